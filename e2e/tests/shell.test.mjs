@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { setUpApp } from '../harness.mjs';
+
+const open = setUpApp();
+
+async function pathOf(page) {
+  return page.evaluate(() => window.location.pathname + window.location.search);
+}
+
+test('"/" shows the splash image for a second, then Home in its place', async () => {
+  const app = await open('/');
+  const { page } = app;
+  await page.getByTestId('splash-image').waitFor();
+  const splashSeen = await page.evaluate(() => performance.now());
+  const historyAtSplash = await page.evaluate(() => window.history.length);
+  await page.getByText('Home', { exact: true }).waitFor({ timeout: 10_000 });
+  const homeSeen = await page.evaluate(() => performance.now());
+  assert.ok(homeSeen - splashSeen >= 700, `splash lasted ${homeSeen - splashSeen} ms`);
+  assert.equal(await page.getByTestId('splash-image').count(), 0);
+  assert.equal(await pathOf(page), '/');
+  assert.equal(await page.evaluate(() => window.history.length), historyAtSplash, 'nothing pushed');
+  assert.ok(!app.logs.some((line) => line.startsWith('PAGE ERROR')), app.logs.join('\n'));
+  await app.close();
+});
+
+test('an unknown location shows the splash, then Home', async () => {
+  const app = await open('/nowhere/at/all?x=%E0%A4%A');
+  await app.page.getByTestId('splash-image').waitFor();
+  await app.page.getByText('Home', { exact: true }).waitFor({ timeout: 10_000 });
+  await app.close();
+});
+
+test('"/privacy" shows its screen at once, without the splash', async () => {
+  const app = await open('/privacy');
+  await app.page.getByText('Privacy', { exact: true }).waitFor();
+  assert.equal(await app.page.getByTestId('splash-image').count(), 0);
+  await app.close();
+});
+
+test('the system dark setting makes the active brightness dark', async () => {
+  const app = await open('/home', { colorScheme: 'dark' });
+  await app.page.getByTestId('brightness-dark').waitFor();
+  await app.page.emulateMedia({ colorScheme: 'light' });
+  await app.page.getByTestId('brightness-light').waitFor();
+  await app.close();
+});

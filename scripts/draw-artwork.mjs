@@ -1,0 +1,162 @@
+// Draws the app's artwork (assets/images/*) from the SVG scenes below, rendered by headless
+// Chromium with the app's own fonts. Run: node scripts/draw-artwork.mjs
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'assets', 'images');
+
+function fontFace(family, file) {
+  const data = readFileSync(join(root, 'node_modules', '@expo-google-fonts', file)).toString(
+    'base64',
+  );
+  return `@font-face{font-family:'${family}';src:url(data:font/ttf;base64,${data})}`;
+}
+
+const FONTS = [
+  fontFace('Urbanist', 'urbanist/800ExtraBold/Urbanist_800ExtraBold.ttf'),
+  fontFace('Jakarta', 'plus-jakarta-sans/600SemiBold/PlusJakartaSans_600SemiBold.ttf'),
+].join('');
+
+const C = {
+  night: '#0B191E',
+  pine: '#1E4A3B',
+  sage: '#4B986C',
+  cream: '#F7F1E3',
+  gold: '#E2B65B',
+  amber: '#F3C98B',
+  rose: '#E9B8A3',
+};
+
+const candle = (x, y, s) => `
+  <g transform="translate(${x} ${y}) scale(${s})">
+    <ellipse cx="0" cy="-118" rx="70" ry="90" fill="url(#flameGlow)"/>
+    <path d="M0 -175 C 22 -140 26 -118 14 -100 C 8 -92 -8 -92 -14 -100 C -26 -118 -22 -140 0 -175 Z" fill="${C.gold}"/>
+    <path d="M0 -150 C 10 -130 11 -116 6 -106 C 3 -102 -3 -102 -6 -106 C -11 -116 -10 -130 0 -150 Z" fill="#FFF4D6"/>
+    <rect x="-3" y="-100" width="6" height="16" rx="3" fill="#5B4A3A"/>
+    <rect x="-34" y="-86" width="68" height="170" rx="12" fill="${C.cream}"/>
+    <path d="M-34 -70 q 12 10 0 24 z" fill="#E9E0CC"/>
+    <rect x="-52" y="78" width="104" height="16" rx="8" fill="${C.gold}"/>
+  </g>`;
+
+const defs = `
+  <defs>
+    <radialGradient id="flameGlow"><stop offset="0" stop-color="#FFE7A8" stop-opacity=".9"/><stop offset="1" stop-color="#FFE7A8" stop-opacity="0"/></radialGradient>
+    <radialGradient id="halo"><stop offset="0" stop-color="#FFF1C9" stop-opacity=".95"/><stop offset=".45" stop-color="${C.gold}" stop-opacity=".45"/><stop offset="1" stop-color="${C.gold}" stop-opacity="0"/></radialGradient>
+  </defs>`;
+
+const stars = (n, w, h, seed) => {
+  let s = seed;
+  const rnd = () => (s = (s * 16807) % 2147483647) / 2147483647;
+  return Array.from(
+    { length: n },
+    () =>
+      `<circle cx="${rnd() * w}" cy="${rnd() * h}" r="${1.5 + rnd() * 3}" fill="#FFF8E7" opacity="${0.3 + rnd() * 0.6}"/>`,
+  ).join('');
+};
+
+const splash = (w, h) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  ${defs}
+  <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="${C.night}"/><stop offset=".55" stop-color="${C.pine}"/><stop offset="1" stop-color="${C.amber}"/>
+  </linearGradient>
+  <rect width="${w}" height="${h}" fill="url(#sky)"/>
+  ${stars(70, w, h * 0.45, 7)}
+  <circle cx="${w / 2}" cy="${h * 0.4}" r="${w * 0.55}" fill="url(#halo)"/>
+  <path d="M${w / 2 - 260} ${h * 0.62} V ${h * 0.4} a 260 260 0 0 1 520 0 V ${h * 0.62} Z" fill="none" stroke="#FFF4D6" stroke-opacity=".55" stroke-width="10"/>
+  ${candle(w / 2, h * 0.55, 2.1)}
+  <path d="M0 ${h * 0.8} C ${w * 0.3} ${h * 0.74} ${w * 0.6} ${h * 0.84} ${w} ${h * 0.77} V ${h} H 0 Z" fill="${C.sage}" opacity=".55"/>
+  <path d="M0 ${h * 0.86} C ${w * 0.35} ${h * 0.8} ${w * 0.7} ${h * 0.9} ${w} ${h * 0.84} V ${h} H 0 Z" fill="${C.pine}"/>
+  <text x="${w / 2}" y="${h * 0.7}" text-anchor="middle" font-family="Urbanist" font-size="120" fill="#FFFFFF" letter-spacing="4">Saint Zorvela</text>
+  <text x="${w / 2}" y="${h * 0.7 + 110}" text-anchor="middle" font-family="Jakarta" font-size="64" fill="#FFF4D6" letter-spacing="18">PRAYERS</text>
+</svg>`;
+
+const header = (w, h) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  ${defs}
+  <linearGradient id="dawn" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="#9FC3D0"/><stop offset=".55" stop-color="${C.rose}"/><stop offset="1" stop-color="${C.amber}"/>
+  </linearGradient>
+  <rect width="${w}" height="${h}" fill="url(#dawn)"/>
+  <circle cx="${w * 0.68}" cy="${h * 0.62}" r="${h * 0.9}" fill="url(#halo)"/>
+  <circle cx="${w * 0.68}" cy="${h * 0.62}" r="${h * 0.13}" fill="#FFF3D0"/>
+  <path d="M0 ${h * 0.7} C ${w * 0.2} ${h * 0.55} ${w * 0.45} ${h * 0.72} ${w * 0.7} ${h * 0.6} S ${w} ${h * 0.62} ${w} ${h * 0.62} V ${h} H 0 Z" fill="#7FB08F"/>
+  <g transform="translate(${w * 0.3} ${h * 0.6})">
+    <rect x="-40" y="-40" width="80" height="70" fill="${C.cream}"/>
+    <path d="M-52 -38 L0 -88 L52 -38 Z" fill="#B4604E"/>
+    <rect x="-9" y="-140" width="18" height="56" fill="${C.cream}"/>
+    <rect x="-22" y="-126" width="44" height="12" fill="${C.cream}"/>
+    <path d="M-12 30 v-30 a12 12 0 0 1 24 0 v30 z" fill="#6A4E3A"/>
+  </g>
+  <path d="M0 ${h * 0.8} C ${w * 0.25} ${h * 0.7} ${w * 0.55} ${h * 0.86} ${w} ${h * 0.74} V ${h} H 0 Z" fill="${C.sage}"/>
+  <path d="M0 ${h * 0.92} C ${w * 0.3} ${h * 0.84} ${w * 0.65} ${h * 0.98} ${w} ${h * 0.88} V ${h} H 0 Z" fill="${C.pine}"/>
+  ${[0.15, 0.2, 0.5].map((x, i) => `<path d="M${w * x} ${h * (0.2 + i * 0.06)} q 14 -12 28 0 q 14 -12 28 0" fill="none" stroke="#3B4B4F" stroke-width="4" stroke-linecap="round"/>`).join('')}
+</svg>`;
+
+const prayerMark = (s) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="-128 -220 256 320">
+  ${defs}
+  ${candle(0, 0, 1)}
+</svg>`;
+
+const icon = (s) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 ${s} ${s}">
+  ${defs}
+  <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${C.pine}"/><stop offset="1" stop-color="${C.sage}"/></linearGradient>
+  <rect width="${s}" height="${s}" fill="url(#bg)"/>
+  <circle cx="${s / 2}" cy="${s * 0.42}" r="${s * 0.42}" fill="url(#halo)"/>
+  <circle cx="${s / 2}" cy="${s * 0.38}" r="${s * 0.2}" fill="none" stroke="#FFF1C9" stroke-width="${s * 0.018}" opacity=".9"/>
+  ${candle(s / 2, s * 0.6, s / 400)}
+</svg>`;
+
+const logo = (w, h) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 680 320">
+  <rect x="6" y="6" width="668" height="308" rx="48" fill="${C.cream}" stroke="${C.gold}" stroke-width="6"/>
+  <g transform="translate(150 165)">
+    <path d="M-70 10 C -40 -60 30 -70 70 -20 C 40 -30 10 -10 0 20 C -20 0 -45 0 -70 10 Z" fill="${C.sage}"/>
+    <path d="M0 20 C 20 -20 60 -30 95 -60 C 80 0 40 40 -10 45 Z" fill="${C.pine}"/>
+    <circle cx="52" cy="-30" r="6" fill="${C.cream}"/>
+  </g>
+  <text x="420" y="175" text-anchor="middle" font-family="Urbanist" font-size="92" fill="${C.pine}" letter-spacing="6">ZORVELA</text>
+  <text x="420" y="235" text-anchor="middle" font-family="Jakarta" font-size="34" fill="${C.sage}" letter-spacing="10">DEVOTIONAL APPS</text>
+</svg>`;
+
+const jobs = [
+  { file: 'Splash.png', w: 1242, h: 2688, svg: splash(1242, 2688) },
+  { file: 'main.jpg', w: 1200, h: 600, svg: header(1200, 600), jpeg: true },
+  {
+    file: 'prayer.png',
+    w: 256,
+    h: 320,
+    svg: prayerMark(256).replace('height="256"', 'height="320"'),
+  },
+  { file: 'Icon.png', w: 1024, h: 1024, svg: icon(1024) },
+  { file: 'logov3edit.png', w: 680, h: 320, svg: logo(680, 320) },
+];
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+try {
+  for (const job of jobs) {
+    const page = await browser.newPage({ viewport: { width: job.w, height: job.h } });
+    await page.setContent(
+      `<html><head><style>${FONTS} html,body{margin:0;background:transparent}</style></head><body>${job.svg}</body></html>`,
+    );
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({
+      path: join(out, job.file),
+      omitBackground: !job.jpeg,
+      type: job.jpeg ? 'jpeg' : 'png',
+      quality: job.jpeg ? 88 : undefined,
+      clip: { x: 0, y: 0, width: job.w, height: job.h },
+    });
+    await page.close();
+    console.log(`drew ${job.file}`);
+  }
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,34 @@
+import prayers from '../../../demo/prayers.json';
+import type { DemoDocument } from './demo_bundle';
+
+interface DemoPrayer {
+  id: string;
+  Titulo: string;
+  Texto: string;
+}
+
+/** How the demo collection is made up: the shipped prayers, synthetic extras, or nothing. */
+export interface DemoOptions {
+  extraPrayers: number;
+  empty: boolean;
+}
+
+/** A synthetic prayer for tests and benchmarks; ids and titles sort after nothing in particular. */
+export function syntheticPrayer(index: number): DemoDocument {
+  const number = String(index + 1).padStart(6, '0');
+  return {
+    id: `synthetic-${number}`,
+    fields: {
+      Titulo: `Synthetic Prayer ${number}`,
+      Texto: `Synthetic prayer number ${index + 1}.\nIt exists to fill the demo collection.\nAmen.`,
+    },
+  };
+}
+
+/** The documents of the demo collection for the given options. */
+export function demoDocuments(options: DemoOptions): DemoDocument[] {
+  if (options.empty) return [];
+  const shipped = (prayers as DemoPrayer[]).map(({ id, ...fields }) => ({ id, fields }));
+  const extra = Array.from({ length: options.extraPrayers }, (_, i) => syntheticPrayer(i));
+  return [...shipped, ...extra];
+}

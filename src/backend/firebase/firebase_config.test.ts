@@ -1,0 +1,61 @@
+import {
+  collection,
+  getFirestore,
+  onSnapshot,
+  orderBy,
+  query,
+  type QuerySnapshot,
+} from 'firebase/firestore';
+
+import prayers from '../../../demo/prayers.json';
+import { PRAYERSZORVELA } from '../schema/collection_names';
+import { demoDatabase, initFirebase, shutdownFirebase } from './firebase_config';
+
+function titlesOf(snapshot: QuerySnapshot): string[] {
+  return snapshot.docs.map((d) => d.get('Titulo') as string);
+}
+
+/** Resolves with the first snapshot for which `until` holds. */
+function watchByTitle(until: (snapshot: QuerySnapshot) => boolean): Promise<QuerySnapshot> {
+  return new Promise((resolve, reject) => {
+    const unsubscribe = onSnapshot(
+      query(collection(getFirestore(), PRAYERSZORVELA), orderBy('Titulo')),
+      (snapshot) => {
+        if (!until(snapshot)) return;
+        unsubscribe();
+        resolve(snapshot);
+      },
+      reject,
+    );
+  });
+}
+
+afterEach(shutdownFirebase);
+
+describe('the embedded demo database', () => {
+  it('answers a query ordered by "Titulo" with every demo prayer in order', async () => {
+    await initFirebase();
+    const snapshot = await watchByTitle(() => true);
+    const expected = prayers.map((p) => p.Titulo).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    expect(prayers.length).toBeGreaterThanOrEqual(40);
+    expect(titlesOf(snapshot)).toEqual(expected);
+    expect(snapshot.metadata.fromCache).toBe(true);
+  });
+
+  it('delivers an edit through the handle to a live listener', async () => {
+    await initFirebase();
+    const handle = demoDatabase()!;
+    await watchByTitle(() => true);
+    const edited = watchByTitle((s) => titlesOf(s).includes('Our Father (edited)'));
+    handle.update('our-father', { Titulo: 'Our Father (edited)' });
+    expect(titlesOf(await edited)).not.toContain('Our Father');
+  });
+
+  it.each([
+    ['adds synthetic prayers', { extraPrayers: 30 }, 73],
+    ['can start empty', { empty: true }, 0],
+  ])('%s', async (_name, options, count) => {
+    await initFirebase(undefined, options);
+    expect((await watchByTitle(() => true)).size).toBe(count);
+  });
+});

@@ -1,0 +1,2 @@
+/** The collection that holds the prayers. */
+export const PRAYERSZORVELA = 'prayerszorvela';

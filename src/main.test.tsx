@@ -1,0 +1,104 @@
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+
+import { initFirebase } from './backend/firebase/firebase_config';
+import { main, MyApp, SPLASH_DURATION_MS, useActiveBrightness } from './main';
+import { AppStateNotifier } from './vantri/app_state';
+import { VantriTheme, THEME_CHANGE_DURATION_MS } from './vantri/vantri_theme';
+
+// jest.mock calls are hoisted above the imports.
+
+const mockOrder: string[] = [];
+
+jest.mock('./vantri/fonts', () => ({
+  ...jest.requireActual('./vantri/fonts'),
+  loadFonts: jest.fn(async () => {
+    mockOrder.push('fonts');
+  }),
+}));
+let mockSystemScheme: 'light' | 'dark' = 'light';
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockSystemScheme,
+}));
+jest.mock('./backend/firebase/firebase_config', () => ({
+  initFirebase: jest.fn(async () => {
+    await Promise.resolve();
+    mockOrder.push('firebase');
+  }),
+}));
+
+beforeEach(() => {
+  mockOrder.length = 0;
+});
+
+describe('main', () => {
+  it('brings up fonts, Firebase and the preference store in order, then shows the root', async () => {
+    const initialize = jest.spyOn(VantriTheme, 'initialize');
+    initialize.mockImplementation(async () => {
+      mockOrder.push('preferences');
+      return undefined as never;
+    });
+    await main((root) => mockOrder.push(`show ${root.name}`));
+    expect(mockOrder).toEqual(['fonts', 'firebase', 'preferences', 'show MyApp']);
+    initialize.mockRestore();
+  });
+
+  it('still shows the root when a start-up step fails, logging the failure', async () => {
+    jest.mocked(initFirebase).mockRejectedValueOnce(new Error('no network'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const show = jest.fn();
+    await main(show);
+    expect(show).toHaveBeenCalledWith(MyApp);
+    expect(log).toHaveBeenCalledWith('Start-up step "Firebase" failed: Error: no network');
+    log.mockRestore();
+  });
+});
+
+describe('MyApp', () => {
+  it('shows the splash image at the start, then Home on the same page after one second', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    render(<MyApp />);
+    await act(async () => {});
+    expect(screen.getByTestId('splash-image')).toBeTruthy();
+    expect(AppStateNotifier.instance.showingSplashImage).toBe(true);
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_DURATION_MS - 10);
+    });
+    expect(screen.queryByTestId('splash-image')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(10);
+    });
+    expect(AppStateNotifier.instance.showingSplashImage).toBe(false);
+    expect(screen.queryByTestId('splash-image')).toBeNull();
+    expect(screen.getByText('Home')).toBeTruthy();
+    jest.useRealTimers();
+  });
+});
+
+describe('useActiveBrightness', () => {
+  it.each([
+    ['dark', 'light', 'dark'],
+    ['light', 'dark', 'light'],
+    ['system', 'dark', 'dark'],
+    ['system', 'light', 'light'],
+  ] as const)('mode %s under a %s system is %s', (mode, system, expected) => {
+    mockSystemScheme = system;
+    const { result } = renderHook(() => useActiveBrightness(mode));
+    expect(result.current).toBe(expected);
+  });
+
+  it('switches with the system half-way through the theme change', async () => {
+    jest.useFakeTimers();
+    mockSystemScheme = 'light';
+    const { result, rerender } = renderHook(() => useActiveBrightness('system'));
+    mockSystemScheme = 'dark';
+    rerender({});
+    expect(result.current).toBe('light');
+    await act(async () => {
+      jest.advanceTimersByTime(THEME_CHANGE_DURATION_MS / 2);
+    });
+    expect(result.current).toBe('dark');
+    jest.useRealTimers();
+  });
+});

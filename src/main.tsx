@@ -1,0 +1,124 @@
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { initFirebase } from './backend/firebase/firebase_config';
+import { ERROR_PAGE, ROUTES, SplashImage } from './routes';
+import { AppStateNotifier } from './vantri/app_state';
+import { debugLog } from './vantri/debug_log';
+import { loadFonts } from './vantri/fonts';
+import {
+  SUPPORTED_LOCALES,
+  VantriLocalizationsDelegate,
+  localeToString,
+} from './vantri/internationalization';
+import { createRouter, VantriRouterView, type VantriRouter } from './vantri/nav/nav';
+import {
+  BrightnessContext,
+  THEME_CHANGE_DURATION_MS,
+  VantriTheme,
+  type Brightness,
+  type ThemeMode,
+} from './vantri/vantri_theme';
+
+/** The app's title, shown by the system (recent apps, the browser tab). */
+export const APP_TITLE = 'Saint Zorvela Prayers';
+
+/** How long the start route shows the splash image. */
+export const SPLASH_DURATION_MS = 1000;
+
+/** The light and dark toolkit themes: they differ only in brightness. */
+const NAVIGATION_THEMES: Record<Brightness, Theme> = { light: DefaultTheme, dark: DarkTheme };
+
+/**
+ * The active brightness for a theme mode. A change of the system setting (or of the mode) takes
+ * effect half-way through the linear theme change, as an interpolated theme switches brightness.
+ */
+export function useActiveBrightness(mode: ThemeMode): Brightness {
+  const system = useColorScheme() === 'dark' ? 'dark' : 'light';
+  const target: Brightness = mode === 'system' ? system : mode;
+  const [active, setActive] = useState<Brightness>(target);
+  useEffect(() => {
+    if (target === active) return;
+    const timer = setTimeout(() => setActive(target), THEME_CHANGE_DURATION_MS / 2);
+    return () => clearTimeout(timer);
+  }, [target, active]);
+  return active;
+}
+
+interface RootState {
+  appStateNotifier: AppStateNotifier;
+  router: VantriRouter;
+}
+
+/** The app root: theme mode, router, localizations and the one-second splash phase. */
+export function MyApp() {
+  const [activeThemeMode] = useState<ThemeMode>(() => VantriTheme.themeMode);
+  // Set up once, before the first rendering: the notifier first, then the router it refreshes.
+  const [{ appStateNotifier, router }] = useState<RootState>(() => {
+    const notifier = AppStateNotifier.instance;
+    return { appStateNotifier: notifier, router: createRouter(notifier, ROUTES, ERROR_PAGE) };
+  });
+  useSyncExternalStore(appStateNotifier.subscribe, appStateNotifier.getVersion);
+
+  useEffect(() => {
+    const timer = setTimeout(() => appStateNotifier.stopShowingSplashImage(), SPLASH_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [appStateNotifier]);
+
+  const brightness = useActiveBrightness(activeThemeMode);
+  const delegate = new VantriLocalizationsDelegate();
+  const locale = SUPPORTED_LOCALES.find((l) => delegate.isSupported(l));
+  useEffect(() => {
+    if (locale && typeof document !== 'undefined')
+      document.documentElement.lang = localeToString(locale);
+  }, [locale]);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <BrightnessContext.Provider value={brightness}>
+          <VantriRouterView
+            router={router}
+            theme={NAVIGATION_THEMES[brightness]}
+            title={APP_TITLE}
+          />
+        </BrightnessContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Runs one start-up step; a failure is logged and start-up goes on, so the app still shows. */
+async function startupStep(name: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    debugLog(`Start-up step "${name}" failed: ${String(error)}`);
+  }
+}
+
+/**
+ * Start-up, each step after the one before: the UI (with its fonts), the Firebase app, the
+ * preference store, then the root is handed to `show`.
+ */
+export async function main(show: (root: typeof MyApp) => void): Promise<void> {
+  await startupStep('fonts', loadFonts);
+  await startupStep('Firebase', () => initFirebase());
+  await startupStep('preferences', () => VantriTheme.initialize());
+  show(MyApp);
+}
+
+/**
+ * The component registered with the platform. It must exist before start-up has run, so it shows
+ * the splash image until `main` hands it the root.
+ */
+export function AppEntry() {
+  const [Root, setRoot] = useState<typeof MyApp | undefined>(undefined);
+  useEffect(() => {
+    void main((root) => setRoot(() => root));
+  }, []);
+  return Root ? <Root /> : <SplashImage />;
+}

@@ -1,0 +1,52 @@
+import { DEFAULTS, parseSettings, SettingsError } from './settings';
+
+describe('parseSettings', () => {
+  it('gives working demo defaults for an empty environment', () => {
+    const settings = parseSettings({});
+    expect(settings.bannerAdUnitId).toBe(DEFAULTS.EXPO_PUBLIC_BANNER_AD_UNIT_ID);
+    expect(settings.firebaseConfig).toBeUndefined();
+    expect(settings.firestoreEmulator).toBeUndefined();
+    expect(settings.demoExtraPrayers).toBe(0);
+    expect(settings.demoEmpty).toBe(false);
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'ca-app-pub-123/abc', /ca-app-pub-<digits>\/<digits>/],
+    ['EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID', 'ca-app-pub-1~2', /ca-app-pub-<digits>\/<digits>/],
+    ['EXPO_PUBLIC_ADMOB_ANDROID_APP_ID', 'ca-app-pub-1/2', /ca-app-pub-<digits>~<digits>/],
+    ['EXPO_PUBLIC_CONTACT_EMAIL', 'nobody', /e-mail address/],
+    ['EXPO_PUBLIC_STORE_LINK', 'http://insecure.example', /https:\/\//],
+    ['EXPO_PUBLIC_ANDROID_PACKAGE', 'noDots', /Java package/],
+    ['EXPO_PUBLIC_DEEP_LINK_HOST', 'Has Spaces', /host name/],
+    ['EXPO_PUBLIC_FIREBASE_CONFIG', '{"apiKey":"k"}', /"projectId" is missing/],
+    ['EXPO_PUBLIC_FIREBASE_CONFIG', 'not json', /JSON object/],
+    ['EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST', 'localhost', /host:port/],
+    ['EXPO_PUBLIC_DEMO_EXTRA_PRAYERS', '-5', /whole number/],
+    ['EXPO_PUBLIC_DEMO_EMPTY', 'yes', /"true" or "false"/],
+  ])('rejects %s=%p with a message naming it', (name, value, problem) => {
+    const run = () => parseSettings({ [name]: value });
+    expect(run).toThrow(SettingsError);
+    expect(run).toThrow(new RegExp(`^Setting ${name}: `));
+    expect(run).toThrow(problem);
+  });
+
+  it('reads a real project with an emulator', () => {
+    const settings = parseSettings({
+      EXPO_PUBLIC_FIREBASE_CONFIG: '{"apiKey":"k","projectId":"p","appId":"a","authDomain":"d"}',
+      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080',
+    });
+    expect(settings.firebaseConfig).toEqual({
+      apiKey: 'k',
+      projectId: 'p',
+      appId: 'a',
+      authDomain: 'd',
+    });
+    expect(settings.firestoreEmulator).toEqual({ host: '127.0.0.1', port: 8080 });
+  });
+
+  it('refuses an emulator without a project to emulate', () => {
+    expect(() => parseSettings({ EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: 'localhost:8080' })).toThrow(
+      /needs EXPO_PUBLIC_FIREBASE_CONFIG/,
+    );
+  });
+});

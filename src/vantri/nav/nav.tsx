@@ -1,0 +1,317 @@
+import {
+  getPathFromState,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import {
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  useEffect,
+  type ReactElement,
+} from 'react';
+
+import { settings } from '../../settings';
+import type { AppStateNotifier } from '../app_state';
+import { debugLog } from '../debug_log';
+import { deserializeParam, type ParamType } from './serialization_util';
+
+/** What a screen builder gets besides its parameters: the navigation of its page. */
+export interface StackNavigation {
+  canGoBack(): boolean;
+  goBack(): void;
+  push(name: string, params?: Record<string, string>): void;
+  reset(state: { index: number; routes: { name: string }[] }): void;
+}
+
+export interface VantriContext {
+  navigation: StackNavigation;
+}
+
+/** The state of one navigation as the page builder sees it. */
+export interface RouterState {
+  pathParameters: Readonly<Record<string, string>>;
+  queryParameters: Readonly<Record<string, string>>;
+  /** A value passed with the navigation besides its location; the app passes none. */
+  extra?: unknown;
+  pageKey: string;
+}
+
+export type AsyncParamLoader = (text: string) => Promise<unknown>;
+
+/** The extra value as a map; anything that is not a plain object reads as an empty map. */
+export function extraMap(state: RouterState): Record<string, unknown> {
+  const { extra } = state;
+  if (typeof extra !== 'object' || extra === null || Array.isArray(extra)) return {};
+  return extra as Record<string, unknown>;
+}
+
+/** Path parameters, then query parameters, then the extra map; a later source wins. */
+export function allParams(state: RouterState): Record<string, unknown> {
+  return { ...state.pathParameters, ...state.queryParameters, ...extraMap(state) };
+}
+
+/** The entries of `params` whose value is present, in order. */
+export function withoutNulls(
+  params: Readonly<Record<string, string | null | undefined>>,
+): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (value !== null && value !== undefined) result[key] = value;
+  }
+  return result;
+}
+
+/** Pops the top page, or goes to the start location when there is nothing below it. */
+export function safePop(navigation: StackNavigation): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.reset({ index: 0, routes: [{ name: INITIAL_ROUTE_NAME }] });
+}
+
+/** Reads the parameters of one page build by name and kind. */
+export class VantriParameters {
+  /** Values produced by the route's asynchronous loaders; only grows. */
+  readonly resolvedAsyncValues = new Map<string, unknown>();
+
+  constructor(
+    readonly routerState: RouterState,
+    readonly asyncParamLoaders: Readonly<Record<string, AsyncParamLoader>> = {},
+  ) {}
+
+  isAsyncParam([name, value]: readonly [string, unknown]): boolean {
+    return Object.hasOwn(this.asyncParamLoaders, name) && typeof value === 'string';
+  }
+
+  get hasFutures(): boolean {
+    return Object.entries(allParams(this.routerState)).some((entry) => this.isAsyncParam(entry));
+  }
+
+  /** Runs every asynchronous loader at once; true when each produced a value. */
+  async completeFutures(): Promise<boolean> {
+    const entries = Object.entries(allParams(this.routerState)).filter((entry) =>
+      this.isAsyncParam(entry),
+    );
+    const runs = entries.map(async ([name, text]) => {
+      let value: unknown;
+      try {
+        value = await this.asyncParamLoaders[name]!(text as string);
+      } catch {
+        value = undefined;
+      }
+      if (value === undefined || value === null) return false;
+      this.resolvedAsyncValues.set(name, value);
+      return true;
+    });
+    let outcomes: boolean[];
+    try {
+      outcomes = await Promise.all(runs);
+    } catch {
+      outcomes = [false];
+    }
+    return outcomes.every(Boolean);
+  }
+
+  /** A loaded value, else the decoded text, else a non-text value unchanged, else undefined. */
+  getParam(name: string, kind: ParamType, collectionNamePath?: readonly string[]): unknown {
+    if (this.resolvedAsyncValues.has(name)) return this.resolvedAsyncValues.get(name);
+    const params = allParams(this.routerState);
+    if (!Object.hasOwn(params, name)) return undefined;
+    const value = params[name];
+    if (typeof value !== 'string') return value;
+    return deserializeParam(value, kind, collectionNamePath);
+  }
+}
+
+/** One route declaration: name, path pattern and the builder of its screen. */
+export class VantriRoute {
+  readonly name: string;
+  readonly path: string;
+  readonly asyncParamLoaders: Readonly<Record<string, AsyncParamLoader>>;
+  readonly builder: (context: VantriContext, params: VantriParameters) => ReactElement;
+  readonly childRoutes: readonly RouterRoute[];
+
+  constructor(init: {
+    name: string;
+    path: string;
+    builder: (context: VantriContext, params: VantriParameters) => ReactElement;
+    asyncParamLoaders?: Readonly<Record<string, AsyncParamLoader>>;
+    childRoutes?: readonly RouterRoute[];
+  }) {
+    this.name = init.name;
+    this.path = init.path;
+    this.builder = init.builder;
+    this.asyncParamLoaders = init.asyncParamLoaders ?? {};
+    this.childRoutes = init.childRoutes ?? [];
+  }
+
+  /** The router route: this declaration's name, path and children with the shared page builder. */
+  toRoute(): RouterRoute {
+    return { name: this.name, path: this.path, childRoutes: this.childRoutes, declaration: this };
+  }
+}
+
+export interface RouterRoute {
+  name: string;
+  path: string;
+  childRoutes: readonly RouterRoute[];
+  declaration: VantriRoute;
+}
+
+/** The start route's name; "/" and every location that matches no route show its choice. */
+export const INITIAL_ROUTE_NAME = '_initialize';
+/** The route React Navigation falls back to for locations that match no route. */
+export const UNKNOWN_ROUTE_NAME = '_unknown';
+
+export interface VantriRouter {
+  routes: readonly RouterRoute[];
+  /** Builds the page of a location that matches no route. */
+  errorRoute: RouterRoute;
+  refreshListenable: AppStateNotifier;
+  initialLocation: string;
+  debugLogDiagnostics: boolean;
+  linking: LinkingOptions<Record<string, object | undefined>>;
+}
+
+function pathParameterNames(path: string): string[] {
+  return path
+    .split('/')
+    .filter((segment) => segment.startsWith(':'))
+    .map((segment) => segment.slice(1).replace(/\?$/, ''));
+}
+
+/** Splits a page's navigation params into the path parameters of its pattern and the query. */
+export function routerStateOf(
+  route: RouterRoute,
+  pageKey: string,
+  params: Readonly<Record<string, unknown>> | undefined,
+): RouterState {
+  const pathNames = new Set(pathParameterNames(route.path));
+  const pathParameters: Record<string, string> = {};
+  const queryParameters: Record<string, string> = {};
+  for (const [key, value] of Object.entries(params ?? {})) {
+    if (typeof value !== 'string') continue;
+    (pathNames.has(key) ? pathParameters : queryParameters)[key] = value;
+  }
+  return { pathParameters, queryParameters, pageKey };
+}
+
+/**
+ * Builds the router over the route table. The table is handed in by the app (the screens depend
+ * on this module, not the other way round); the notifier is the refresh signal.
+ */
+export function createRouter(
+  appStateNotifier: AppStateNotifier,
+  routeTable: readonly VantriRoute[],
+  errorPage: VantriRoute,
+): VantriRouter {
+  const routes = routeTable.map((route) => route.toRoute());
+  const screens: Record<string, string> = {};
+  for (const route of routes) screens[route.name] = route.path.replace(/^\//, '');
+  screens[UNKNOWN_ROUTE_NAME] = '*';
+  return {
+    routes,
+    errorRoute: errorPage.toRoute(),
+    refreshListenable: appStateNotifier,
+    initialLocation: '/',
+    debugLogDiagnostics: true,
+    linking: {
+      prefixes: [`${settings.urlScheme}://`, `https://${settings.deepLinkHost}`],
+      config: { screens },
+    },
+  };
+}
+
+type PageProps = NativeStackScreenProps<ParamListBase>;
+
+/** Shows the route's screen at once, and again when its asynchronous parameters have settled. */
+function FuturesWaiter(props: { build: () => ReactElement; params: VantriParameters }) {
+  const { build, params } = props;
+  const [, setSettled] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void params.completeFutures().then(() => {
+      if (live) setSettled(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [params]);
+  return build();
+}
+
+/** The page builder every route shares; it runs again whenever the refresh signal fires. */
+function makePage(
+  route: RouterRoute,
+  notifier: AppStateNotifier,
+): (props: PageProps) => ReactElement {
+  function Page({ route: page, navigation }: PageProps) {
+    useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
+    const params = new VantriParameters(
+      routerStateOf(route, page.key, page.params as Readonly<Record<string, unknown>> | undefined),
+      route.declaration.asyncParamLoaders,
+    );
+    const build = () => route.declaration.builder({ navigation }, params);
+    if (params.hasFutures) return <FuturesWaiter build={build} params={params} />;
+    return build();
+  }
+  Page.displayName = `Page(${route.name})`;
+  return Page;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** Location of a navigation state, as the address bar shows it. */
+function locationOf(state: AnyState | undefined, router: VantriRouter): string {
+  if (!state) return router.initialLocation;
+  return getPathFromState(state, router.linking.config);
+}
+
+const Stack = createNativeStackNavigator();
+
+/** The screen stack of the router, with location handling, back handling and diagnostics. */
+export function VantriRouterView(props: { router: VantriRouter; theme: Theme; title: string }) {
+  const { router, theme, title } = props;
+  const pages = useMemo(
+    () =>
+      [...router.routes, { ...router.errorRoute, name: UNKNOWN_ROUTE_NAME }].map((route) => ({
+        name: route.name,
+        component: makePage(route, router.refreshListenable),
+      })),
+    [router],
+  );
+  const lastLocation = useRef<string | undefined>(undefined);
+  const logLocation = (state: AnyState | undefined) => {
+    if (!router.debugLogDiagnostics) return;
+    const location = locationOf(state, router);
+    if (location !== lastLocation.current) debugLog(`Router: going to ${location}`);
+    lastLocation.current = location;
+  };
+  return (
+    <NavigationContainer
+      linking={router.linking}
+      theme={theme}
+      documentTitle={{ formatter: () => title }}
+      onReady={() => {
+        if (router.debugLogDiagnostics) {
+          debugLog(`Router: routes ${router.routes.map((r) => `${r.name} ${r.path}`).join(', ')}`);
+        }
+      }}
+      onStateChange={logLocation}
+    >
+      <Stack.Navigator initialRouteName={INITIAL_ROUTE_NAME} screenOptions={{ headerShown: false }}>
+        {pages.map((page) => (
+          <Stack.Screen key={page.name} name={page.name} component={page.component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,25 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/**
+ * The key-value preference store, read into memory once when it is opened; reads are synchronous
+ * afterwards. Booleans are stored as the JSON texts "true" and "false".
+ */
+export class PreferenceStore {
+  private constructor(private readonly entries: ReadonlyMap<string, string>) {}
+
+  static async open(): Promise<PreferenceStore> {
+    const keys = await AsyncStorage.getAllKeys();
+    const pairs = await AsyncStorage.multiGet(keys);
+    const entries = new Map<string, string>();
+    for (const [key, value] of pairs) if (value !== null) entries.set(key, value);
+    return new PreferenceStore(entries);
+  }
+
+  /** The boolean under `key`; absent when there is none or it holds anything but a boolean. */
+  getBool(key: string): boolean | undefined {
+    const value = this.entries.get(key);
+    if (value === 'true') return true;
+    if (value === 'false') return false;
+    return undefined;
+  }
+}
