@@ -1,7 +1,15 @@
-import { documentReferenceAt } from '../../backend/backend';
-import { debugLog } from '../debug_log';
+import normalizeColor from '@react-native/normalize-colors';
 
-/** The kinds of route-parameter values. */
+import { documentReferenceAt, parentDocument, type DocumentReference } from '../../backend/backend';
+import { safeGet } from '../../backend/schema/util/firestore_util';
+import { DateTime, MAX_MILLISECONDS_FROM_EPOCH } from '../date_time';
+import { debugLog } from '../debug_log';
+import { latLngFromString } from '../lat_lng';
+import { parseDecimal, parseInteger } from '../number_format';
+import { placeFromString } from '../place';
+import { VantriUploadedFile } from '../uploaded_file';
+
+/** The kinds of route-parameter values, in their fixed order. */
 export class ParamType {
   private constructor(
     readonly index: number,
@@ -22,26 +30,152 @@ export class ParamType {
   static readonly Opaque = new ParamType(11, 'Opaque');
   static readonly DocumentReference = new ParamType(12, 'DocumentReference');
 
+  static readonly values: readonly ParamType[] = [
+    ParamType.Integer,
+    ParamType.Double,
+    ParamType.String,
+    ParamType.Boolean,
+    ParamType.DateTime,
+    ParamType.DateTimeSpan,
+    ParamType.LatLng,
+    ParamType.Color,
+    ParamType.VantriPlace,
+    ParamType.VantriUploadedFile,
+    ParamType.Json,
+    ParamType.Opaque,
+    ParamType.DocumentReference,
+  ];
+
   toString(): string {
     return `ParamType.${this.name}`;
   }
 }
 
-/** Reads a parameter text as a value of `kind`; undefined when it does not decode. */
+/** A start and an end instant; the end may come before the start. */
+export interface DateTimeRange {
+  start: DateTime;
+  end: DateTime;
+}
+
+/** Ids outermost first, joined by "|": prayerszorvela/abc is "abc", a/x/b/y is "x|y". */
+function _serializeDocumentReference(reference: DocumentReference): string {
+  const ids: string[] = [];
+  let current: DocumentReference | undefined = reference;
+  while (current) {
+    ids.push(current.id);
+    const child: DocumentReference = current;
+    current = safeGet(() => parentDocument(child));
+  }
+  return ids.reverse().join('|');
+}
+
+/** The parameter text of a document reference, or undefined (logged) when it cannot be written. */
+export function serializeParam(reference: DocumentReference): string | undefined {
+  try {
+    return _serializeDocumentReference(reference);
+  } catch (error) {
+    debugLog(`Error serializing parameter: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/**
+ * A document id taken from a parameter must name one document of the given collection: text that
+ * would change the path (a "/", "." or "..") or that the database rejects is refused.
+ */
+function checkDocumentId(id: string): void {
+  if (id === '' || id === '.' || id === '..' || id.includes('/') || /^__.*__$/.test(id)) {
+    throw new Error(`Invalid document id ${JSON.stringify(id)}`);
+  }
+}
+
+function _deserializeDocumentReference(
+  text: string,
+  collectionNames: readonly string[],
+): DocumentReference {
+  const ids = text.split('|');
+  let path = '';
+  for (let i = 0; i < ids.length && i < collectionNames.length; i++) {
+    checkDocumentId(ids[i]!);
+    path += `/${collectionNames[i]}/${ids[i]}`;
+  }
+  return documentReferenceAt(path);
+}
+
+function millisecondsAsDateTime(millis: number | bigint): DateTime {
+  const value = BigInt(millis);
+  if (value > BigInt(MAX_MILLISECONDS_FROM_EPOCH) || value < -BigInt(MAX_MILLISECONDS_FROM_EPOCH)) {
+    throw new RangeError(`Date-time out of range: ${value} milliseconds from the epoch`);
+  }
+  return DateTime.fromMillisecondsSinceEpoch(value);
+}
+
+/** "start|end" in milliseconds since the epoch; undefined without exactly one "|", throws on bad parts. */
+export function dateTimeRangeFromString(text: string): DateTimeRange | undefined {
+  const parts = text.split('|');
+  if (parts.length !== 2) return undefined;
+  const [start, end] = parts.map((part) => {
+    const millis = parseInteger(part);
+    if (millis === undefined)
+      throw new SyntaxError(`Invalid milliseconds: ${JSON.stringify(part)}`);
+    return millisecondsAsDateTime(millis);
+  });
+  return { start: start!, end: end! };
+}
+
+/** A CSS colour as a 32-bit ARGB value; throws for text the parser rejects. */
+function colorFromString(text: string): number {
+  const rgba = normalizeColor(text.trim());
+  if (typeof rgba !== 'number') throw new SyntaxError(`Invalid colour: ${JSON.stringify(text)}`);
+  return ((rgba >>> 8) | ((rgba & 0xff) << 24)) >>> 0;
+}
+
+function decode(text: string, kind: ParamType, collectionNames: readonly string[]): unknown {
+  switch (kind) {
+    case ParamType.Integer:
+      return parseInteger(text);
+    case ParamType.Double:
+      return parseDecimal(text);
+    case ParamType.String:
+      return text;
+    case ParamType.Boolean:
+      return text === 'true';
+    case ParamType.DateTime: {
+      const millis = parseInteger(text);
+      return millis === undefined ? undefined : millisecondsAsDateTime(millis);
+    }
+    case ParamType.DateTimeSpan:
+      return dateTimeRangeFromString(text);
+    case ParamType.LatLng:
+      return latLngFromString(text);
+    case ParamType.Color:
+      return colorFromString(text);
+    case ParamType.VantriPlace:
+      return placeFromString(text);
+    case ParamType.VantriUploadedFile:
+      return VantriUploadedFile.deserialize(text);
+    case ParamType.Json:
+      return JSON.parse(text);
+    case ParamType.Opaque:
+      return undefined;
+    case ParamType.DocumentReference:
+      return _deserializeDocumentReference(text, collectionNames);
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Reads a parameter text as a value of `kind`. Never throws: text that does not decode gives
+ * undefined, with a log line for the faults the kind reports.
+ */
 export function deserializeParam(
   text: string,
   kind: ParamType,
   collectionNames: readonly string[] = [],
 ): unknown {
   try {
-    if (kind === ParamType.String) return text;
-    if (kind !== ParamType.DocumentReference) return undefined;
-    const ids = text.split('|');
-    let path = '';
-    for (let i = 0; i < ids.length && i < collectionNames.length; i++) {
-      path += `/${collectionNames[i]}/${ids[i]}`;
-    }
-    return documentReferenceAt(path);
+    return decode(text, kind, collectionNames);
   } catch (error) {
     debugLog(`Error deserializing parameter: ${String(error)}`);
     return undefined;

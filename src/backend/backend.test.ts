@@ -1,0 +1,155 @@
+import { HomeModel, type PrayerListController } from '../home/home/home_model';
+import { pagingStatus, wantedPage } from '../vantri/paging/paging_controller';
+import { openListenerCount, orderedByTitulo, queryPrayerszorvelaRecord } from './backend';
+import { eventually, idOf, nextValue, seedPrayers } from './demo_test_utils';
+import { demoDatabase, shutdownFirebase } from './firebase/firebase_config';
+import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
+
+afterAll(shutdownFirebase);
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+/** Acts as a list that lays out every loaded item: after each change it asks for the next page. */
+function followPages(controller: PrayerListController): () => void {
+  const stop = controller.subscribe(() => controller.requestWantedPage());
+  controller.requestWantedPage();
+  return stop;
+}
+
+async function loadAll(model: HomeModel) {
+  const controller = model.setListViewController(orderedByTitulo(PrayerszorvelaRecord.collection));
+  followPages(controller);
+  await eventually(() => wantedPage(controller) === undefined, 'the whole list');
+  return controller;
+}
+
+const titles = (controller: PrayerListController) => controller.itemList!.map((r) => r.titulo);
+
+describe('paging through the collection', () => {
+  it.each([
+    [0, 1, 'noItemsFound'],
+    [25, 2, 'completed'],
+    [26, 3, 'completed'],
+    [30, 3, 'completed'],
+  ])('reads %i prayers in %i page reads', async (count, reads, status) => {
+    await seedPrayers(count);
+    const model = new HomeModel();
+    const controller = await loadAll(model);
+    expect(controller.itemList).toHaveLength(count);
+    expect(model.listPageSubscriptions).toHaveLength(reads);
+    expect(pagingStatus(controller.value)).toBe(status);
+    expect(titles(controller)).toEqual([...titles(controller)].sort());
+    const listeners = openListenerCount();
+    model.dispose();
+    expect(openListenerCount()).toBe(listeners - reads);
+  });
+
+  it('gives the same controller for an equal query and does not refresh it', async () => {
+    await seedPrayers(3);
+    const model = new HomeModel();
+    const controller = await loadAll(model);
+    const same = model.setListViewController(orderedByTitulo(PrayerszorvelaRecord.collection));
+    expect(same).toBe(controller);
+    expect(controller.itemList).toHaveLength(3);
+    model.dispose();
+  });
+
+  it('keeps loaded pages live: an edit replaces in place, an insert or delete does not show', async () => {
+    await seedPrayers(30);
+    const model = new HomeModel();
+    const controller = await loadAll(model);
+    const db = demoDatabase()!;
+    db.set('inserted', { Titulo: 'Prayer 004b' });
+    db.remove('p03');
+    db.update('p05', { Titulo: 'Prayer 999', Texto: 'Edited' });
+    db.update('p27', { Texto: 'Edited on page two' });
+    await eventually(() => controller.itemList![27]!.texto === 'Edited on page two', 'the edits');
+    const items = controller.itemList!;
+    expect(items).toHaveLength(30);
+    expect(items[5]!.titulo).toBe('Prayer 999');
+    expect(items[5]!.texto).toBe('Edited');
+    expect(items[3]!.reference.id).toBe('p03');
+    expect(items.map((r) => r.reference.id)).not.toContain('inserted');
+    model.dispose();
+  });
+
+  it('leaves out a document that does not convert, logs it, and pages on after it', async () => {
+    await seedPrayers(30, (i) => ({
+      Titulo: `Prayer ${String(i).padStart(3, '0')}`,
+      Texto: i === 10 ? 5 : 'ok',
+    }));
+    const model = new HomeModel();
+    const controller = await loadAll(model);
+    expect(controller.itemList).toHaveLength(29);
+    expect(controller.itemList!.slice(0, 24).map((r) => r.reference.id)).not.toContain('p10');
+    expect(controller.itemList![24]!.reference.id).toBe('p25');
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    // Logged by the page read and again by the page's live stream, never for another document.
+    expect(lines.every((l) => l.startsWith('Error serializing doc prayerszorvela/p10:\n'))).toBe(
+      true,
+    );
+    expect(lines.length).toBeGreaterThanOrEqual(1);
+    model.dispose();
+  });
+});
+
+describe('after the model is disposed', () => {
+  it('delivers nothing to the controller when loaded documents change', async () => {
+    await seedPrayers(5);
+    const model = new HomeModel();
+    const controller = await loadAll(model);
+    const before = controller.itemList;
+    const listenersBefore = openListenerCount();
+    model.dispose();
+    expect(openListenerCount()).toBe(listenersBefore - 2);
+    demoDatabase()!.update('p01', { Texto: 'after disposal' });
+    await nextValue(queryPrayerszorvelaRecord(orderedByTitulo));
+    expect(controller.itemList).toBe(before);
+    expect(openListenerCount()).toBe(listenersBefore - 2);
+  });
+
+  it('drops a page that was still being read, leaving no listener behind', async () => {
+    await seedPrayers(5);
+    const listenersBefore = openListenerCount();
+    const model = new HomeModel();
+    const controller = model.setListViewController(
+      orderedByTitulo(PrayerszorvelaRecord.collection),
+    );
+    controller.requestWantedPage();
+    expect(openListenerCount()).toBe(listenersBefore + 1);
+    model.dispose();
+    await eventually(() => openListenerCount() === listenersBefore, 'the in-flight read to settle');
+    await nextValue(queryPrayerszorvelaRecord(orderedByTitulo));
+    expect(controller.itemList).toBeUndefined();
+    expect(model.listPageSubscriptions).toEqual([]);
+    expect(openListenerCount()).toBe(listenersBefore);
+  });
+});
+
+describe('queryPrayerszorvelaRecord', () => {
+  it('delivers at most one record, and an empty list for an empty collection', async () => {
+    await seedPrayers(3);
+    expect(
+      (await nextValue(queryPrayerszorvelaRecord(orderedByTitulo))).map((r) => r.reference.id),
+    ).toEqual([idOf(0)]);
+    await seedPrayers(0);
+    expect(await nextValue(queryPrayerszorvelaRecord(orderedByTitulo))).toEqual([]);
+  });
+
+  it('logs a failing query as "Error querying" and swallows it', async () => {
+    await seedPrayers(1);
+    const failing = queryPrayerszorvelaRecord(() => {
+      throw new Error('bad query');
+    });
+    const onData = jest.fn();
+    failing.listen(onData)();
+    expect(onData).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(
+      'Error querying CollectionReference(prayerszorvela): Error: bad query',
+    );
+  });
+});

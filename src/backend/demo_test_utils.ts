@@ -1,0 +1,41 @@
+import type { DemoValue } from './firebase/demo_bundle';
+import { demoDatabase, initFirebase, shutdownFirebase } from './firebase/firebase_config';
+import type { Stream } from './stream';
+
+/** A fresh, empty demo database with `fields(i)` written under "p00", "p01", ... */
+export async function seedPrayers(
+  count: number,
+  fields: (i: number) => Record<string, DemoValue> = (i) => ({
+    Titulo: `Prayer ${String(i).padStart(3, '0')}`,
+    Texto: `Text ${i}`,
+  }),
+): Promise<void> {
+  await shutdownFirebase();
+  await initFirebase(undefined, { empty: true });
+  for (let i = 0; i < count; i++) demoDatabase()!.set(idOf(i), fields(i));
+}
+
+export const idOf = (i: number) => `p${String(i).padStart(2, '0')}`;
+
+/** Resolves with the first value of `stream` for which `until` holds, then stops listening. */
+export function nextValue<T>(
+  stream: Stream<T>,
+  until: (value: T) => boolean = () => true,
+): Promise<T> {
+  return new Promise((resolve) => {
+    const stop = stream.listen((value) => {
+      if (!until(value)) return;
+      queueMicrotask(stop);
+      resolve(value);
+    });
+  });
+}
+
+/** Resolves once `condition` holds, checking after every turn of the event loop. */
+export async function eventually(condition: () => boolean, what = 'the condition'): Promise<void> {
+  for (let i = 0; i < 500; i++) {
+    if (condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}

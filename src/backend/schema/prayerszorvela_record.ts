@@ -1,0 +1,87 @@
+import {
+  collection,
+  DocumentReference,
+  getFirestore,
+  onSnapshot,
+  type CollectionReference,
+  type DocumentSnapshot,
+} from 'firebase/firestore';
+
+import { hashString } from '../../vantri/hash';
+import { listenerStream, mapStream, type Stream } from '../stream';
+import { PRAYERSZORVELA } from './collection_names';
+import { mapFromFirestore, type FieldMap } from './util/firestore_util';
+import { LatLng } from '../../vantri/lat_lng';
+
+/** The text form of a decoded value inside a record's text form. */
+export function valueText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
+  if (value instanceof Map) {
+    return `{${[...value].map(([k, v]) => `${String(k)}: ${valueText(v)}`).join(', ')}}`;
+  }
+  if (value instanceof DocumentReference) return value.path;
+  if (value instanceof LatLng) return value.toString();
+  return String(value);
+}
+
+/** A document read into the app: its decoded fields and where it came from. */
+export abstract class FirestoreRecord {
+  constructor(
+    readonly data: ReadonlyMap<string, unknown>,
+    readonly reference: DocumentReference,
+  ) {}
+}
+
+function optionalText(data: FieldMap, key: string): string | undefined {
+  const value = data.get(key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`Field "${key}" is not text`);
+  return value;
+}
+
+/** One prayer of the collection "prayerszorvela". */
+export class PrayerszorvelaRecord extends FirestoreRecord {
+  readonly titulo: string | undefined;
+  readonly texto: string | undefined;
+
+  private constructor(data: FieldMap, reference: DocumentReference) {
+    super(data, reference);
+    this.titulo = optionalText(data, 'Titulo');
+    this.texto = optionalText(data, 'Texto');
+  }
+
+  /** The collection on the default app's client. */
+  static get collection(): CollectionReference {
+    return collection(getFirestore(), PRAYERSZORVELA);
+  }
+
+  /** Reads a snapshot; fails for a missing document or a title or text that is not text. */
+  static fromSnapshot(snapshot: DocumentSnapshot): PrayerszorvelaRecord {
+    const fields = snapshot.data();
+    if (fields === undefined) throw new Error(`Document ${snapshot.ref.path} does not exist`);
+    return new PrayerszorvelaRecord(mapFromFirestore(fields), snapshot.ref);
+  }
+
+  /** The live record of one document; a snapshot that does not convert arrives as an error. */
+  static getDocument(reference: DocumentReference): Stream<PrayerszorvelaRecord> {
+    const snapshots = listenerStream<DocumentSnapshot>((onData, onError) =>
+      onSnapshot(reference, onData, onError),
+    );
+    return mapStream(snapshots, PrayerszorvelaRecord.fromSnapshot);
+  }
+
+  /** Records hash, and compare, by their reference path's hash alone. */
+  get hashCode(): number {
+    return hashString(this.reference.path);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof PrayerszorvelaRecord && other.hashCode === this.hashCode;
+  }
+
+  override toString(): string {
+    return `PrayerszorvelaRecord(reference: ${this.reference.path}, data: ${valueText(this.data)})`;
+  }
+}

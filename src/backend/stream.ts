@@ -1,0 +1,57 @@
+/** Cancels a live subscription. */
+export type Subscription = () => void;
+
+/**
+ * A lazy live stream: nothing runs until `listen`, and the returned subscription stops it.
+ * An error does not end the stream unless its source stops after it.
+ */
+export interface Stream<T> {
+  listen(onData: (value: T) => void, onError?: (error: unknown) => void): Subscription;
+}
+
+let openListeners = 0;
+
+/** How many database listeners are open now (for soak tests and diagnostics). */
+export function openListenerCount(): number {
+  return openListeners;
+}
+
+/**
+ * A stream over a database listener: `subscribe` starts it and returns its stop function. Every
+ * listener the app opens goes through here, so the open ones can be counted.
+ */
+export function listenerStream<T>(
+  subscribe: (onData: (value: T) => void, onError: (error: unknown) => void) => () => void,
+): Stream<T> {
+  return {
+    listen(onData, onError) {
+      const stop = subscribe(onData, (error) => onError?.(error));
+      openListeners += 1;
+      let open = true;
+      return () => {
+        if (!open) return;
+        open = false;
+        openListeners -= 1;
+        stop();
+      };
+    },
+  };
+}
+
+/** A stream whose values are `convert`ed; a failing conversion is delivered as an error instead. */
+export function mapStream<A, B>(source: Stream<A>, convert: (value: A) => B): Stream<B> {
+  return {
+    listen(onData, onError) {
+      return source.listen((value) => {
+        let converted: B;
+        try {
+          converted = convert(value);
+        } catch (error) {
+          onError?.(error);
+          return;
+        }
+        onData(converted);
+      }, onError);
+    },
+  };
+}

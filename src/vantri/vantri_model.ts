@@ -1,0 +1,68 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, TextInput } from 'react-native';
+
+/** Base of the page models: one per screen instance, made when it is created, disposed with it. */
+export abstract class VantriModel {
+  initialized = false;
+
+  /** The one-time set-up with the screen's context; a second call changes nothing. */
+  _init(_context: unknown): void {
+    if (!this.initialized) this.initialized = true;
+  }
+
+  abstract dispose(): void;
+}
+
+/** Makes a new model with `builder` and initialises it; models are never shared. */
+export function createModel<M extends VantriModel>(context: unknown, builder: () => M): M {
+  const model = builder();
+  model._init(context);
+  return model;
+}
+
+/**
+ * The screen's model: made once when the screen is created, disposed when it is removed.
+ */
+export function useModel<M extends VantriModel>(context: unknown, builder: () => M): M {
+  const [model] = useState(() => createModel(context, builder));
+  useEffect(() => () => model.dispose(), [model]);
+  return model;
+}
+
+/** The owner of keyboard focus on a screen when no text field holds it. */
+export class FocusNode {
+  canRequestFocus = true;
+  private _hasFocus = false;
+  private _disposed = false;
+
+  get hasFocus(): boolean {
+    return this._hasFocus;
+  }
+
+  /** Takes the focus from whatever text field holds it. */
+  requestFocus(): void {
+    if (this._disposed) return;
+    blurFocusedInput();
+    this._hasFocus = true;
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._hasFocus = false;
+  }
+}
+
+function blurFocusedInput(): void {
+  const focused = TextInput.State.currentlyFocusedInput();
+  if (focused) TextInput.State.blurTextInput(focused);
+  Keyboard.dismiss();
+}
+
+/**
+ * The rule for a tap that no control takes: the page's focus node takes the focus, or, when it
+ * cannot, the focus is cleared. Either way no text field keeps it and the keyboard goes away.
+ */
+export function applyTapOutsideRule(pageFocusNode: FocusNode): void {
+  if (pageFocusNode.canRequestFocus) pageFocusNode.requestFocus();
+  else blurFocusedInput();
+}
