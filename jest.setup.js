@@ -8,3 +8,32 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The ads SDK's JavaScript runs for real; only its native modules are stubbed. Every method of a
+// stub is a jest.fn that resolves, so tests can read the calls the library made.
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
+  const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
+  const stubs = new Map();
+  const stubFor = (name) => {
+    if (!stubs.has(name)) {
+      const methods = {};
+      stubs.set(
+        name,
+        new Proxy(methods, {
+          get: (target, key) => {
+            if (typeof key !== 'string') return undefined;
+            target[key] ??= jest.fn(() => Promise.resolve());
+            return target[key];
+          },
+        }),
+      );
+    }
+    return stubs.get(name);
+  };
+  const isAdsModule = (name) => name.startsWith('RNGoogleMobileAds') || name === 'RNAppModule';
+  return {
+    ...actual,
+    get: (name) => (isAdsModule(name) ? stubFor(name) : actual.get(name)),
+    getEnforcing: (name) => (isAdsModule(name) ? stubFor(name) : actual.getEnforcing(name)),
+  };
+});

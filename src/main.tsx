@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { initFirebase } from './backend/firebase/firebase_config';
 import { ERROR_PAGE, ROUTES, SplashImage } from './routes';
+import { AdsOverlay, initializeAds } from './vantri/ads';
 import { AppStateNotifier } from './vantri/app_state';
 import { debugLog } from './vantri/debug_log';
 import { loadFonts } from './vantri/fonts';
@@ -85,6 +86,7 @@ export function MyApp() {
             theme={NAVIGATION_THEMES[brightness]}
             title={APP_TITLE}
           />
+          <AdsOverlay />
         </BrightnessContext.Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -108,6 +110,8 @@ export async function main(show: (root: typeof MyApp) => void): Promise<void> {
   await startupStep('fonts', loadFonts);
   await startupStep('Firebase', () => initFirebase());
   await startupStep('preferences', () => VantriTheme.initialize());
+  // Consent and the ads SDK start beside the app; ad requests wait for them.
+  void initializeAds();
   show(MyApp);
 }
 

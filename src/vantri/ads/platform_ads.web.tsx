@@ -1,0 +1,179 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type {
+  AdSize,
+  AdsSdk,
+  BannerAdObject,
+  BannerListener,
+  FullScreenCallbacks,
+  InterstitialAdObject,
+  InterstitialLoadCallbacks,
+} from './ads_sdk';
+
+/**
+ * The ad simulator of the web build: test banners and a full-screen test interstitial, each
+ * arriving after a short delay, so that the app's ad state machines run in the browser.
+ */
+const BANNER_ACCEPT_MS = 100;
+const BANNER_LOAD_MS = 400;
+const INTERSTITIAL_LOAD_MS = 500;
+
+/** What the simulator holds open, for soak tests (`globalThis.__zorvelaAds`). */
+const held = { banners: 0, interstitials: 0, shown: 0 };
+
+declare global {
+  var __zorvelaAds: { banners: number; interstitials: number; shown: number } | undefined;
+}
+globalThis.__zorvelaAds = held;
+
+export function initializeAds(): Promise<boolean> {
+  return Promise.resolve(true);
+}
+
+class SimulatedBanner implements BannerAdObject {
+  private released = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly size: AdSize,
+    private readonly listener: BannerListener,
+  ) {
+    held.banners += 1;
+  }
+
+  load(): Promise<void> {
+    return new Promise((accept) => {
+      this.timer = setTimeout(() => {
+        accept();
+        this.timer = setTimeout(() => {
+          if (!this.released) this.listener.onAdLoaded(this);
+        }, BANNER_LOAD_MS);
+      }, BANNER_ACCEPT_MS);
+    });
+  }
+
+  readonly AdView = () => (
+    <View style={[styles.banner, this.size]} accessibilityLabel="Advertisement">
+      <Text style={styles.bannerText}>Test Ad · {`${this.size.width}×${this.size.height}`}</Text>
+    </View>
+  );
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    clearTimeout(this.timer);
+    held.banners -= 1;
+  }
+}
+
+let showing: SimulatedInterstitial | undefined;
+const overlayListeners = new Set<() => void>();
+function setShowing(ad: SimulatedInterstitial | undefined): void {
+  showing = ad;
+  for (const listener of [...overlayListeners]) listener();
+}
+
+class SimulatedInterstitial implements InterstitialAdObject {
+  private callbacks: FullScreenCallbacks | undefined;
+  private released = false;
+
+  constructor(readonly adUnitId: string) {
+    held.interstitials += 1;
+  }
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  show(): void {
+    held.shown += 1;
+    setShowing(this);
+  }
+
+  close(): void {
+    setShowing(undefined);
+    this.callbacks?.onAdDismissedFullScreenContent(this);
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    held.interstitials -= 1;
+  }
+
+  toString(): string {
+    return `SimulatedInterstitialAd(${this.adUnitId})`;
+  }
+}
+
+function loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
+  setTimeout(() => callbacks.onAdLoaded(new SimulatedInterstitial(adUnitId)), INTERSTITIAL_LOAD_MS);
+}
+
+export const platformAdsSdk: AdsSdk = {
+  bannerTypeName: 'BannerAd',
+  createBanner: (_adUnitId, size, listener) => new SimulatedBanner(size, listener),
+  loadInterstitial,
+};
+
+const subscribe = (listener: () => void) => {
+  overlayListeners.add(listener);
+  return () => {
+    overlayListeners.delete(listener);
+  };
+};
+
+/** Draws the simulated interstitial over the whole app while one is shown. */
+export function AdsOverlay() {
+  const ad = useSyncExternalStore(subscribe, () => showing);
+  if (!ad) return null;
+  return (
+    <View style={styles.overlay} accessibilityViewIsModal testID="test-interstitial">
+      <Text style={styles.overlayTitle} accessibilityRole="header">
+        Test Ad
+      </Text>
+      <Text style={styles.overlayText}>A full-screen interstitial would show here.</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+        onPress={() => ad.close()}
+        style={styles.close}
+      >
+        <Text style={styles.closeText}>✕</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E7ECEF',
+    borderTopWidth: 1,
+    borderColor: '#C9D2D8',
+  },
+  bannerText: { color: '#4A5A63', fontSize: 12 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#101C22',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  overlayTitle: { color: '#FFFFFF', fontSize: 28, fontWeight: '700' },
+  overlayText: { color: '#C9D2D8', fontSize: 16, marginTop: 12, textAlign: 'center' },
+  close: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF22',
+  },
+  closeText: { color: '#FFFFFF', fontSize: 20 },
+});

@@ -1,0 +1,134 @@
+import { fontKeyFor } from './fonts';
+import {
+  DarkModeTheme,
+  LightModeTheme,
+  TextStyleHelper,
+  toNativeColor,
+  toNativeTextStyle,
+  VantriTheme,
+  type VantriTextStyle,
+} from './vantri_theme';
+
+describe('palettes', () => {
+  it.each([
+    [
+      'light',
+      LightModeTheme,
+      [0xff4b986c, 0xff0b191e, 0xfff1f4f8, 0xffffffff, 0xffc4454d, 0xffffffff],
+    ],
+    [
+      'dark',
+      DarkModeTheme,
+      [0xff4b986c, 0xffffffff, 0xff0b191e, 0xff0d1e23, 0xffc4454d, 0xffffffff],
+    ],
+  ] as const)('%s brightness gives its palette', (brightness, type, colors) => {
+    const theme = VantriTheme.of(brightness);
+    expect(theme).toBeInstanceOf(type);
+    expect([
+      theme.primary,
+      theme.primaryText,
+      theme.primaryBackground,
+      theme.secondaryBackground,
+      theme.error,
+      theme.info,
+    ]).toEqual(colors);
+  });
+
+  it('colours its roles from the palette', () => {
+    expect(VantriTheme.of('dark').headlineMedium).toEqual({
+      fontFamily: 'Urbanist',
+      color: 0xffffffff,
+      fontSize: 24,
+      fontWeight: 600,
+    });
+    expect(VantriTheme.of('light').headlineMedium.color).toBe(0xff0b191e);
+    expect(VantriTheme.of('light').bodyMedium).toEqual(
+      VantriTheme.of('light').typography.bodyMedium,
+    );
+    expect(VantriTheme.of('light').bodyMedium).toMatchObject({ fontSize: 14, fontWeight: 500 });
+  });
+});
+
+describe('TextStyleHelper.override', () => {
+  const body = VantriTheme.of('light').bodyMedium;
+  const red = 0xffff0000;
+
+  it.each<[string, VantriTextStyle, number | undefined, number | undefined, VantriTextStyle]>([
+    [
+      'keeps size and weight',
+      body,
+      undefined,
+      undefined,
+      { fontFamily: 'Plus Jakarta Sans', color: red, fontSize: 14, fontWeight: 500 },
+    ],
+    [
+      'takes only a weight',
+      body,
+      undefined,
+      700,
+      { fontFamily: 'Plus Jakarta Sans', color: red, fontSize: 14, fontWeight: 700 },
+    ],
+    [
+      'takes size and weight',
+      VantriTheme.of('light').headlineMedium,
+      20,
+      800,
+      { fontFamily: 'Plus Jakarta Sans', color: red, fontSize: 20, fontWeight: 800 },
+    ],
+    [
+      'keeps italics and spacing',
+      { ...body, fontStyle: 'italic', letterSpacing: 1.5 },
+      undefined,
+      undefined,
+      {
+        fontFamily: 'Plus Jakarta Sans',
+        color: red,
+        fontSize: 14,
+        fontWeight: 500,
+        letterSpacing: 1.5,
+        fontStyle: 'italic',
+      },
+    ],
+    [
+      'drops everything else',
+      { ...body, textDecorationLine: 'underline', lineHeight: 30 } as VantriTextStyle,
+      undefined,
+      undefined,
+      { fontFamily: 'Plus Jakarta Sans', color: red, fontSize: 14, fontWeight: 500 },
+    ],
+  ])('%s', (_name, base, size, weight, expected) => {
+    expect(TextStyleHelper.override(base, red, 'Plus Jakarta Sans', size, weight)).toEqual(
+      expected,
+    );
+  });
+});
+
+describe('the font provider', () => {
+  it.each([
+    ['Urbanist', 800, 'Urbanist_800ExtraBold'],
+    ['Plus Jakarta Sans', 500, 'PlusJakartaSans_500Medium'],
+    ['Lato', 800, 'Lato_900Black'],
+    ['Roboto', 600, 'Roboto_600SemiBold'],
+    ['Roboto Mono', 500, 'RobotoMono_500Medium'],
+    ['Urbanist', 900, 'Urbanist_800ExtraBold'],
+    ['Serif', 400, 'Serif'],
+  ])('draws %s %i with %s', (family, weight, key) => {
+    expect(fontKeyFor(family, weight)).toBe(key);
+  });
+
+  it('converts a style once for React Native, weight chosen by font file', () => {
+    expect(
+      toNativeTextStyle({
+        fontFamily: 'Urbanist',
+        color: 0xff0b191e,
+        fontSize: 20,
+        fontWeight: 800,
+      }),
+    ).toEqual({
+      fontFamily: 'Urbanist_800ExtraBold',
+      color: '#0b191e',
+      fontSize: 20,
+    });
+    expect(toNativeColor(0x80ffffff)).toBe('#ffffff80');
+  });
+});
