@@ -27,9 +27,12 @@ jest.mock('./backend/firebase/firebase_config', () => ({
   }),
 }));
 
+let log: jest.SpyInstance;
 beforeEach(() => {
   mockOrder.length = 0;
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
+afterEach(() => log.mockRestore());
 
 describe('main', () => {
   it('brings up fonts, Firebase and the preference store in order, then shows the root', async () => {
@@ -45,19 +48,16 @@ describe('main', () => {
 
   it('still shows the root when a start-up step fails, logging the failure', async () => {
     jest.mocked(initFirebase).mockRejectedValueOnce(new Error('no network'));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const show = jest.fn();
     await main(show);
     expect(show).toHaveBeenCalledWith(MyApp);
     expect(log).toHaveBeenCalledWith('Start-up step "Firebase" failed: Error: no network');
-    log.mockRestore();
   });
 });
 
 describe('MyApp', () => {
   it('shows the splash image at the start, then Home on the same page after one second', async () => {
     jest.useFakeTimers();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     render(<MyApp />);
     await act(async () => {});
     expect(screen.getByTestId('splash-image')).toBeTruthy();
@@ -71,7 +71,9 @@ describe('MyApp', () => {
     });
     expect(AppStateNotifier.instance.showingSplashImage).toBe(false);
     expect(screen.queryByTestId('splash-image')).toBeNull();
-    expect(screen.getByText('Home')).toBeTruthy();
+    // With no database client the first-prayer watch logs and Home keeps its spinner.
+    expect(screen.getByTestId('home-waiting')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error querying prayerszorvela: /));
     jest.useRealTimers();
   });
 });

@@ -1,11 +1,13 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { asDocumentReference, type DocumentReference } from './backend/backend';
+import { asDocumentReference } from './backend/backend';
 import { PRAYERSZORVELA } from './backend/schema/collection_names';
 import { AppStateNotifier } from './vantri/app_state';
 import { VantriRoute } from './vantri/nav/nav';
 import { ParamType } from './vantri/nav/serialization_util';
-import { useBrightness } from './vantri/vantri_theme';
+import { HomeWidget } from './home/home/home_widget';
+import { PrivacyWidget } from './home/privacy/privacy_widget';
+import { BaseWidget } from './oraciones/base/base_widget';
 
 const splash = require('../assets/images/Splash.png');
 
@@ -21,32 +23,6 @@ export function SplashImage() {
       <Image source={splash} style={StyleSheet.absoluteFill} resizeMode="cover" />
     </View>
   );
-}
-
-function Placeholder(props: { route: string; detail?: string }) {
-  return (
-    <View style={styles.placeholder} testID={`brightness-${useBrightness()}`}>
-      <Text accessibilityRole="header">{props.route}</Text>
-      {props.detail !== undefined && <Text>{props.detail}</Text>}
-    </View>
-  );
-}
-
-function HomeWidget() {
-  return <Placeholder route="Home" />;
-}
-
-function BaseWidget(props: { prayerReference: DocumentReference | undefined }) {
-  return (
-    <Placeholder
-      route="Base"
-      detail={`prayerReference: ${props.prayerReference?.path ?? 'none'}`}
-    />
-  );
-}
-
-function PrivacyWidget() {
-  return <Placeholder route="Privacy" />;
 }
 
 /** The start route's choice (also the page of unknown locations): splash image, then Home. */
@@ -81,5 +57,4 @@ export const ERROR_PAGE = new VantriRoute({
 
 const styles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: 'transparent' },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
 });

@@ -15,7 +15,7 @@ test('"/" shows the splash image for a second, then Home in its place', async ()
   await page.getByTestId('splash-image').waitFor();
   const splashSeen = await page.evaluate(() => performance.now());
   const historyAtSplash = await page.evaluate(() => window.history.length);
-  await page.getByText('Home', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 10_000 });
   const homeSeen = await page.evaluate(() => performance.now());
   assert.ok(homeSeen - splashSeen >= 700, `splash lasted ${homeSeen - splashSeen} ms`);
   assert.equal(await page.getByTestId('splash-image').count(), 0);
@@ -28,21 +28,35 @@ test('"/" shows the splash image for a second, then Home in its place', async ()
 test('an unknown location shows the splash, then Home', async () => {
   const app = await open('/nowhere/at/all?x=%E0%A4%A');
   await app.page.getByTestId('splash-image').waitFor();
-  await app.page.getByText('Home', { exact: true }).waitFor({ timeout: 10_000 });
+  await app.page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 10_000 });
   await app.close();
 });
 
 test('"/privacy" shows its screen at once, without the splash', async () => {
   const app = await open('/privacy');
-  await app.page.getByText('Privacy', { exact: true }).waitFor();
+  await app.page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
   assert.equal(await app.page.getByTestId('splash-image').count(), 0);
   await app.close();
 });
 
-test('the system dark setting makes the active brightness dark', async () => {
+/** The colour of the first prayer's title, which follows the palette's secondary background. */
+const titleColor = (page) =>
+  page
+    .locator('[data-testid="home-column"] [role="button"]')
+    .first()
+    .locator('div[dir="auto"]')
+    .evaluate((el) => getComputedStyle(el).color);
+
+test('the system dark setting makes the active brightness dark, also while running', async () => {
   const app = await open('/home', { colorScheme: 'dark' });
-  await app.page.getByTestId('brightness-dark').waitFor();
+  await app.page.getByRole('button', { name: 'Open menu' }).waitFor();
+  assert.equal(await titleColor(app.page), 'rgb(13, 30, 35)');
   await app.page.emulateMedia({ colorScheme: 'light' });
-  await app.page.getByTestId('brightness-light').waitFor();
+  await app.page.waitForFunction(
+    () =>
+      getComputedStyle(
+        document.querySelector('[data-testid="home-column"] [role="button"] div[dir="auto"]'),
+      ).color === 'rgb(255, 255, 255)',
+  );
   await app.close();
 });

@@ -16,6 +16,7 @@ import {
 
 import { debugLog } from '../vantri/debug_log';
 import type { PagingController } from '../vantri/paging/paging_controller';
+import { PRAYERSZORVELA } from './schema/collection_names';
 import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 import { safeGet } from './schema/util/firestore_util';
 import { listenerStream, type Stream, type Subscription } from './stream';
@@ -149,11 +150,20 @@ export async function queryCollectionPage<R>(
 }
 
 export function queryPrayerszorvelaRecord(shapeQuery: ShapeQuery): Stream<PrayerszorvelaRecord[]> {
-  return queryCollection(
-    PrayerszorvelaRecord.collection,
-    PrayerszorvelaRecord.fromSnapshot,
-    shapeQuery,
-  );
+  return {
+    listen(onData, onError) {
+      // Without a database client (its start-up failed) the watch logs and delivers nothing.
+      const collection = safeGet(
+        () => PrayerszorvelaRecord.collection,
+        (error) => debugLog(`Error querying ${PRAYERSZORVELA}: ${String(error)}`),
+      );
+      if (!collection) return () => {};
+      return queryCollection(collection, PrayerszorvelaRecord.fromSnapshot, shapeQuery).listen(
+        onData,
+        onError,
+      );
+    },
+  };
 }
 
 type PrayerPaging = PagingController<DocumentSnapshot, PrayerszorvelaRecord>;

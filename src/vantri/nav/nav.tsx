@@ -254,14 +254,28 @@ function makePage(
   notifier: AppStateNotifier,
 ): (props: PageProps) => ReactElement {
   function Page({ route: page, navigation }: PageProps) {
-    useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
-    const params = new VantriParameters(
-      routerStateOf(route, page.key, page.params as Readonly<Record<string, unknown>> | undefined),
-      route.declaration.asyncParamLoaders,
+    const refreshes = useSyncExternalStore(
+      notifier.subscribe,
+      notifier.getVersion,
+      notifier.getVersion,
     );
-    const build = () => route.declaration.builder({ navigation }, params);
-    if (params.hasFutures) return <FuturesWaiter build={build} params={params} />;
-    return build();
+    // The builder runs once per build of the page: when it is first built, when its parameters
+    // change and at every refresh signal, not on React's own extra renders.
+    return useMemo(() => {
+      const params = new VantriParameters(
+        routerStateOf(
+          route,
+          page.key,
+          page.params as Readonly<Record<string, unknown>> | undefined,
+        ),
+        route.declaration.asyncParamLoaders,
+      );
+      const build = () => route.declaration.builder({ navigation }, params);
+      if (params.hasFutures) return <FuturesWaiter build={build} params={params} />;
+      return build();
+      // `refreshes` is what makes a refresh signal build the page again.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [page.key, page.params, navigation, refreshes]);
   }
   Page.displayName = `Page(${route.name})`;
   return Page;

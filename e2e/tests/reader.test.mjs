@@ -1,0 +1,201 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { test } from 'node:test';
+
+import { setUpApp } from '../harness.mjs';
+
+const open = setUpApp();
+const prayers = JSON.parse(
+  readFileSync(new URL('../../demo/prayers.json', import.meta.url), 'utf8'),
+);
+const byTitle = [...prayers].sort((a, b) => (a.Titulo < b.Titulo ? -1 : 1));
+
+const column = (page) => page.getByTestId('home-column');
+const bars = (page) => column(page).getByRole('button');
+const bar = (page, title) => column(page).getByRole('button', { name: title, exact: true });
+const demo = (page, method, ...args) =>
+  page.evaluate(([m, a]) => globalThis.__zorvelaDemo[m](...a), [method, args]);
+
+/** Opens a prayer from the list and closes the interstitial that may cover it. */
+async function openFromList(page, title) {
+  await bar(page, title).click();
+  await page.getByTestId('prayer').or(page.getByTestId('prayer-waiting')).first().waitFor();
+  await page.waitForTimeout(300);
+  const ad = page.getByTestId('test-interstitial');
+  if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+}
+
+async function homeShown(page) {
+  await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 15_000 });
+}
+
+async function listComplete(page, count) {
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="home-column"] [role="button"]').length === n,
+    count,
+    { timeout: 15_000 },
+  );
+}
+
+test('the list shows every demo prayer in alphabetical order, loaded without scrolling', async () => {
+  const app = await open('/');
+  await homeShown(app.page);
+  await listComplete(app.page, prayers.length);
+  const labels = await bars(app.page).evaluateAll((nodes) =>
+    nodes.map((n) => n.getAttribute('aria-label')),
+  );
+  assert.deepEqual(
+    labels,
+    byTitle.map((p) => p.Titulo),
+  );
+  assert.equal(await column(app.page).evaluate((el) => el.scrollTop), 0);
+  await app.close();
+});
+
+test('a collection of several pages is read page after page', async () => {
+  const app = await open('/', { demo: { extraPrayers: 80 } });
+  await homeShown(app.page);
+  await listComplete(app.page, prayers.length + 80);
+  await app.close();
+});
+
+test('reading a prayer: live edits, deletion, and back to the list as it was', async () => {
+  const app = await open('/');
+  const { page } = app;
+  await homeShown(page);
+  await listComplete(page, prayers.length);
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 600);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="home-column"]').scrollTop > 500,
+  );
+  const scrolled = await column(page).evaluate((el) => el.scrollTop);
+  assert.ok(scrolled > 500, `scrolled to ${scrolled}`);
+
+  await openFromList(page, 'Memorare');
+  await page.getByText('Remember, O most gracious Virgin Mary', { exact: false }).waitFor();
+
+  await demo(page, 'update', 'memorare', { Texto: 'An edited text, seen at once.' });
+  await page.getByText('An edited text, seen at once.').waitFor();
+  await demo(page, 'update', 'glory-be', { Titulo: 'Glory Be (edited)' });
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await bar(page, 'Glory Be (edited)').waitFor();
+  // The browser may nudge the column to show the focused bar whole; the place is kept.
+  await page.waitForTimeout(200);
+  const back = await column(page).evaluate((el) => el.scrollTop);
+  assert.ok(Math.abs(back - scrolled) <= 24, `back at ${back}, was at ${scrolled}`);
+
+  await openFromList(page, 'Memorare');
+  await demo(page, 'remove', 'memorare');
+  await page.getByTestId('prayer-waiting').waitFor();
+  await app.close();
+});
+
+test('Privacy from the drawer and back finds the drawer open; OK closes it', async () => {
+  const app = await open('/');
+  const { page } = app;
+  await homeShown(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const drawer = page.getByTestId('home-drawer');
+  await drawer.getByText('Privacy Policy').click();
+  await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+  await page
+    .getByText("8. Make reference to minors' data and geolocation services")
+    .waitFor({ state: 'attached' });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await drawer.getByRole('button', { name: 'OK' }).waitFor();
+  assert.ok(await drawer.getByRole('button', { name: 'OK' }).isVisible());
+  await drawer.getByRole('button', { name: 'OK' }).click();
+  await page.waitForFunction(() => {
+    const ok = [...document.querySelectorAll('[data-testid="home-drawer"] [role="button"]')].at(-1);
+    const box = ok?.getBoundingClientRect();
+    return box !== undefined && box.right <= 0;
+  });
+  await app.close();
+});
+
+test('a deep link opens its prayer, and back goes to the start location', async () => {
+  const app = await open('/base?app61=hail-mary');
+  const { page } = app;
+  await page.getByRole('heading', { name: 'Hail Mary' }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await homeShown(page);
+  assert.equal(await page.evaluate(() => window.location.pathname), '/');
+  await app.close();
+});
+
+test('a malformed deep link never crashes the Prayer screen', async () => {
+  for (const [link, shows] of [
+    ['/base?app61=hail-mary%2Fsub%2Fdoc', 'prayer-missing'],
+    ['/base', 'prayer-missing'],
+    // Text that names no document: the spinner, as for a prayer that does not exist.
+    ['/base?app61=%E0%A4%A', 'prayer-waiting'],
+  ]) {
+    const app = await open(link);
+    await app.page.getByTestId(shows).waitFor();
+    assert.ok(!app.logs.some((l) => l.startsWith('PAGE ERROR')), app.logs.join('\n'));
+    if (link.includes('%2F')) {
+      const refused = app.logs.filter((l) => l.startsWith('Error deserializing parameter: '));
+      assert.equal(refused.length, 1, refused.join('\n'));
+    }
+    await app.close();
+  }
+});
+
+test('an empty collection shows nothing at all', async () => {
+  const app = await open('/', { demo: { empty: true } });
+  await app.page.getByTestId('home-empty').waitFor({ timeout: 15_000 });
+  assert.equal(await app.page.getByRole('button').count(), 0);
+  await app.page.evaluate(() =>
+    globalThis.__zorvelaDemo.set('first', { Titulo: 'A First Prayer' }),
+  );
+  await app.page.getByRole('button', { name: 'A First Prayer' }).waitFor();
+  await app.close();
+});
+
+test('interstitials show on the 1st and 3rd openings of a prayer only', async () => {
+  const app = await open('/');
+  const { page } = app;
+  await homeShown(page);
+  const shown = [];
+  for (const n of [1, 2, 3, 4]) {
+    // Each load finishes before the next screen opens.
+    await page.waitForTimeout(900);
+    await bar(page, 'Act of Hope').click();
+    await page.getByTestId('prayer').waitFor();
+    await page.waitForTimeout(300);
+    if (await page.getByTestId('test-interstitial').isVisible()) {
+      shown.push(n);
+      await page.getByRole('button', { name: 'Close ad' }).click();
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
+    await homeShown(page);
+  }
+  assert.deepEqual(shown, [1, 3]);
+  assert.equal(app.logs.filter((l) => l === 'Interstitial ad is not loaded.').length, 3);
+  await app.close();
+});
+
+test('screenshots of the three screens in light and dark', async () => {
+  for (const colorScheme of ['light', 'dark']) {
+    const app = await open('/', { colorScheme });
+    const { page } = app;
+    await homeShown(page);
+    await listComplete(page, prayers.length);
+    await page.waitForTimeout(800);
+    await app.screenshot(`home-${colorScheme}`);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.waitForTimeout(600);
+    await app.screenshot(`drawer-${colorScheme}`);
+    await page.getByTestId('home-drawer').getByText('Privacy Policy').click();
+    await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+    await page.waitForTimeout(800);
+    await app.screenshot(`privacy-${colorScheme}`);
+    await page.goto(`${app.url}/base?app61=psalm-23`);
+    await page.getByRole('heading', { name: 'Psalm 23' }).waitFor();
+    await page.waitForTimeout(800);
+    await app.screenshot(`prayer-${colorScheme}`);
+    await app.close();
+  }
+});

@@ -1,0 +1,246 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { orderedByTitulo, queryPrayerszorvelaRecord } from '../../backend/backend';
+import { PrayerszorvelaRecord } from '../../backend/schema/prayerszorvela_record';
+import { settings } from '../../settings';
+import { interstitialAfterFirstFrame } from '../../vantri/admob_util';
+import { withoutNulls, type StackNavigation } from '../../vantri/nav/nav';
+import { serializeParam } from '../../vantri/nav/serialization_util';
+import { PagedListView, PageSpinner } from '../../vantri/paging/paged_list_view';
+import { appBarTitleStyle, VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
+import { useAfterFirstFrame, useStream } from '../../vantri/use_stream';
+import { VantriAdBanner } from '../../vantri/vantri_ad_banner';
+import { menuIcon, VantriIconButton } from '../../vantri/vantri_icon_button';
+import { useModel } from '../../vantri/vantri_model';
+import {
+  TextStyleHelper,
+  toNativeColor,
+  toNativeTextStyle,
+  useVantriTheme,
+  type VantriTheme,
+} from '../../vantri/vantri_theme';
+import { HomeDrawer } from './home_drawer';
+import { HomeModel } from './home_model';
+
+const header = require('../../../assets/images/main.jpg');
+const prayerMark = require('../../../assets/images/prayer.png');
+
+/** Fixed colours of the Home screen (they do not follow the palette). */
+const HEADING = 0xff1e4a3b;
+const SUBTITLE = 0xff3f4d4a;
+const BAR = '#3F8A62';
+
+function PrayerBar(props: {
+  record: PrayerszorvelaRecord;
+  theme: VantriTheme;
+  onOpen: () => void;
+}) {
+  const { record, theme, onOpen } = props;
+  const { width, height } = useWindowDimensions();
+  const title = record.titulo ?? '';
+  return (
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={title || 'Untitled prayer'}
+      accessibilityHint="Opens the prayer"
+      style={[styles.bar, { width: width * 0.95, minHeight: height * 0.07 }]}
+    >
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.barContent}
+        style={styles.barScroll}
+      >
+        <Image
+          source={prayerMark}
+          style={{ width: width * 0.08, height: height * 0.04 }}
+          resizeMode="contain"
+        />
+        <Text
+          numberOfLines={1}
+          style={toNativeTextStyle({
+            fontFamily: 'Roboto',
+            fontSize: 16,
+            fontWeight: 600,
+            color: theme.secondaryBackground,
+          })}
+        >
+          {title}
+        </Text>
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+/**
+ * Keeps the column's scroll position while other screens cover it. A covered page on the web is
+ * hidden, which resets its scroll offset, so the offset is put back when the page is shown again.
+ */
+function useKeptScrollPosition() {
+  const columnRef = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const shown = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      // After the page is laid out again: a hidden page cannot scroll.
+      const frame = requestAnimationFrame(() => {
+        columnRef.current?.scrollTo({ y: offset.current, animated: false });
+        shown.current = true;
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        shown.current = false;
+      };
+    }, []),
+  );
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (shown.current) offset.current = event.nativeEvent.contentOffset.y;
+  };
+  return { columnRef, onScroll };
+}
+
+/** The full Home screen: app bar, drawer, header, the live list of prayers and the banner. */
+function HomeContent({ model, theme }: { model: HomeModel; theme: VantriTheme }) {
+  const navigation = useNavigation<StackNavigation>();
+  const frameKey = useRef<FrameHandle>(null);
+  const { width } = useWindowDimensions();
+  const { columnRef, onScroll } = useKeptScrollPosition();
+  const controller = model.setListViewController(orderedByTitulo(PrayerszorvelaRecord.collection));
+  const role = (
+    base: 'headlineMedium' | 'bodyMedium',
+    color: number,
+    family: string,
+    size: number,
+    weight: number,
+  ) => toNativeTextStyle(TextStyleHelper.override(theme[base], color, family, size, weight));
+
+  const openPrayer = (record: PrayerszorvelaRecord) =>
+    navigation.push('Base', withoutNulls({ app61: serializeParam(record.reference) }));
+
+  return (
+    <VantriScaffold
+      frameKey={frameKey}
+      pageFocusNode={model.pageFocusNode}
+      title="Saint Zorvela Prayers"
+      titleStyle={appBarTitleStyle(theme)}
+      centerTitle
+      leading={
+        <VantriIconButton
+          icon={menuIcon(30, theme.primaryBackground)}
+          buttonSize={60}
+          borderRadius={30}
+          onPressed={() => frameKey.current?.openDrawer()}
+          accessibilityLabel="Open menu"
+        />
+      }
+      drawer={() => (
+        <HomeDrawer
+          theme={theme}
+          onPrivacyPolicy={() => navigation.push('Privacy')}
+          onOk={() => frameKey.current?.closeDrawer()}
+        />
+      )}
+    >
+      <ScrollView
+        ref={columnRef}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        contentContainerStyle={styles.column}
+        testID="home-column"
+      >
+        <Image
+          source={header}
+          style={styles.header}
+          resizeMode="contain"
+          accessibilityLabel="A chapel in the hills at dawn"
+        />
+        <Text
+          style={[role('headlineMedium', HEADING, 'Urbanist', 24, 700), styles.center]}
+          accessibilityRole="header"
+        >
+          PRAYERS
+        </Text>
+        <Text
+          style={[
+            role('bodyMedium', SUBTITLE, 'Plus Jakarta Sans', 16, 600),
+            styles.center,
+            styles.subtitle,
+          ]}
+        >
+          Stay connected to your faith and find comfort in prayers.
+        </Text>
+        <PagedListView
+          controller={controller}
+          keyOf={(record) => record.reference.path}
+          spacing={8}
+          loadingIndicator={<PageSpinner color={toNativeColor(theme.primary)} />}
+          renderItem={(record) => (
+            <PrayerBar record={record} theme={theme} onOpen={() => openPrayer(record)} />
+          )}
+        />
+        <View style={styles.footerSpace} />
+      </ScrollView>
+      <View style={styles.banner} pointerEvents="box-none">
+        <VantriAdBanner width={width} height={50} adUnitId={settings.bannerAdUnitId} />
+      </View>
+    </VantriScaffold>
+  );
+}
+
+/** The Home screen: the first-prayer watch decides whether it shows a spinner, nothing, or the list. */
+export function HomeWidget() {
+  const model = useModel(undefined, () => new HomeModel());
+  const theme = useVantriTheme();
+  useAfterFirstFrame(() => void interstitialAfterFirstFrame());
+  const firstPrayer = useStream(() => queryPrayerszorvelaRecord(orderedByTitulo), []);
+
+  if (firstPrayer.kind !== 'value') {
+    return (
+      <View style={styles.waiting} testID="home-waiting">
+        <ActivityIndicator size={50} color={toNativeColor(theme.primary)} style={styles.spinner} />
+      </View>
+    );
+  }
+  if (firstPrayer.value.length === 0) return <View style={styles.empty} testID="home-empty" />;
+  return <HomeContent model={model} theme={theme} />;
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  spinner: { width: 50, height: 50 },
+  empty: { flex: 1, backgroundColor: 'transparent' },
+  column: { alignItems: 'stretch' },
+  header: { width: '100%', height: 200, borderRadius: 16 },
+  center: { textAlign: 'center' },
+  subtitle: { paddingHorizontal: 24, marginTop: 4, marginBottom: 16 },
+  bar: {
+    alignSelf: 'center',
+    backgroundColor: BAR,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  barScroll: { flexGrow: 1 },
+  barContent: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+  },
+  footerSpace: { height: 70 },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+});

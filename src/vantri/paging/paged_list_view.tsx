@@ -1,0 +1,82 @@
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { pagingStatus, type PagingController } from './paging_controller';
+
+export interface PagedListViewProps<K, T> {
+  controller: PagingController<K, T>;
+  renderItem: (item: T, index: number) => ReactElement;
+  keyOf: (item: T) => string;
+  /** Gap between items. */
+  spacing: number;
+  /** Shown while a page loads. */
+  loadingIndicator: ReactElement;
+}
+
+/**
+ * A paged list laid out in full: it has no scrolling of its own and builds every loaded item, so
+ * it asks for the next page right after each page arrives, until the list is complete.
+ */
+export function PagedListView<K, T>({
+  controller,
+  renderItem,
+  keyOf,
+  spacing,
+  loadingIndicator,
+}: PagedListViewProps<K, T>) {
+  const state = useSyncExternalStore(controller.subscribe, controller.getValue);
+  useEffect(() => {
+    if (!controller.disposed) controller.requestWantedPage();
+  }, [controller, state]);
+
+  const status = pagingStatus(state);
+  if (status === 'loadingFirstPage') return loadingIndicator;
+  if (status === 'noItemsFound') {
+    return (
+      <View
+        style={styles.empty}
+        accessible
+        accessibilityLabel="No items found. The list is currently empty."
+      >
+        <Text style={styles.emptyTitle} accessibilityRole="header">
+          No items found
+        </Text>
+        <Text style={styles.emptyText}>The list is currently empty.</Text>
+      </View>
+    );
+  }
+  const items = state.itemList ?? [];
+  // Two pages can overlap after a title change; a repeated document still needs its own key.
+  const seen = new Set<string>();
+  const keys = items.map((item, index) => {
+    const key = keyOf(item);
+    if (seen.has(key)) return `${key}#${index}`;
+    seen.add(key);
+    return key;
+  });
+  return (
+    <View style={{ gap: spacing }}>
+      {items.map((item, index) => (
+        <View key={keys[index]}>{renderItem(item, index)}</View>
+      ))}
+      {status === 'ongoing' && loadingIndicator}
+    </View>
+  );
+}
+
+/** A spinner that takes only its own height. */
+export function PageSpinner({ color }: { color: string }) {
+  return (
+    <View style={styles.spinner} accessibilityLabel="Loading prayers">
+      <ActivityIndicator size={50} color={color} style={styles.spinnerSize} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
+  emptyTitle: { fontSize: 20, fontWeight: '600', textAlign: 'center', color: '#1E2B2E' },
+  emptyText: { fontSize: 16, marginTop: 8, textAlign: 'center', color: '#4A5A55' },
+  spinner: { alignItems: 'center' },
+  spinnerSize: { width: 50, height: 50 },
+});

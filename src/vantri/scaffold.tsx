@@ -1,0 +1,132 @@
+import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { BackHandler, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { applyTapOutsideRule, type FocusNode } from './vantri_model';
+import {
+  TextStyleHelper,
+  toNativeTextStyle,
+  type VantriTextStyle,
+  type VantriTheme,
+} from './vantri_theme';
+
+/** The handle a screen keeps on its frame (its `frameKey`). */
+export interface FrameHandle {
+  openDrawer(): void;
+  closeDrawer(): void;
+  readonly isDrawerOpen: boolean;
+}
+
+/** The app bar title, the same on every screen. */
+export function appBarTitleStyle(theme: VantriTheme): VantriTextStyle {
+  return TextStyleHelper.override(theme.headlineMedium, theme.info, 'Urbanist', 20, 800);
+}
+
+/** The app bar's fixed colour (it does not follow the palette). */
+export const APP_BAR_COLOR = '#3F8A62';
+/** The fixed page colour of every screen. */
+export const PAGE_COLOR = '#F7F3EA';
+const APP_BAR_HEIGHT = 64;
+
+export interface VantriScaffoldProps {
+  frameKey: Ref<FrameHandle>;
+  leading: ReactNode;
+  title: string;
+  titleStyle: VantriTextStyle;
+  centerTitle: boolean;
+  /** The side drawer's content; a frame without one has no drawer. */
+  drawer?: () => ReactNode;
+  pageFocusNode: FocusNode;
+  children: ReactNode;
+}
+
+/**
+ * A screen's frame: a flat app bar with a leading control and the title, the body inside the safe
+ * area, and optionally a side drawer. A tap that no control takes applies the tap-outside rule.
+ */
+export function VantriScaffold(props: VantriScaffoldProps) {
+  const { frameKey, leading, title, titleStyle, centerTitle, drawer, pageFocusNode, children } =
+    props;
+  const insets = useSafeAreaInsets();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useImperativeHandle(
+    frameKey,
+    () => ({
+      openDrawer: () => setDrawerOpen(true),
+      closeDrawer: () => setDrawerOpen(false),
+      isDrawerOpen: drawerOpen,
+    }),
+    [drawerOpen],
+  );
+  useEffect(() => {
+    if (!drawerOpen) return;
+    // The system back gesture closes an open drawer before it leaves the screen.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setDrawerOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [drawerOpen]);
+
+  const page = (
+    <View
+      style={styles.page}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => applyTapOutsideRule(pageFocusNode)}
+    >
+      <View
+        style={[styles.appBar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}
+      >
+        <View style={[styles.leading, { left: insets.left }]}>{leading}</View>
+        <View
+          style={[
+            styles.titleBox,
+            centerTitle ? styles.centered : styles.start,
+            { marginLeft: 72 + insets.left },
+          ]}
+        >
+          <Text
+            style={[toNativeTextStyle(titleStyle) as TextStyle, centerTitle && styles.centerText]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+        </View>
+      </View>
+      <View
+        style={[
+          styles.body,
+          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        {children}
+      </View>
+    </View>
+  );
+  if (!drawer) return page;
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      renderDrawerContent={drawer}
+      drawerStyle={styles.drawer}
+    >
+      {page}
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_COLOR },
+  appBar: { backgroundColor: APP_BAR_COLOR, flexDirection: 'row', alignItems: 'center' },
+  leading: { position: 'absolute', bottom: 2, left: 0, paddingHorizontal: 6 },
+  titleBox: { flex: 1, marginRight: 16, justifyContent: 'center' },
+  centered: { alignItems: 'center' },
+  start: { alignItems: 'flex-start' },
+  centerText: { textAlign: 'center' },
+  body: { flex: 1 },
+  drawer: { backgroundColor: '#FFFDF8', width: 300 },
+});

@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+
+import type { Stream } from '../backend/backend';
+
+/** The latest event of a live stream: nothing yet, a value, or an error. */
+export type StreamEvent<T> =
+  { kind: 'waiting' } | { kind: 'value'; value: T } | { kind: 'error'; error: unknown };
+
+const WAITING = { kind: 'waiting' } as const;
+
+/**
+ * Listens to `stream` while the component is on screen and gives its latest event. The stream is
+ * made by `makeStream`, again only when one of `deps` changes; a late event after the component has
+ * gone changes nothing.
+ */
+export function useStream<T>(
+  makeStream: () => Stream<T> | undefined,
+  deps: readonly unknown[],
+): StreamEvent<T> {
+  const [event, setEvent] = useState<StreamEvent<T>>(WAITING);
+  useEffect(() => {
+    const stream = makeStream();
+    if (!stream) return;
+    let onScreen = true;
+    const stop = stream.listen(
+      (value) => onScreen && setEvent({ kind: 'value', value }),
+      (error) => onScreen && setEvent({ kind: 'error', error }),
+    );
+    return () => {
+      onScreen = false;
+      stop();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+  return event;
+}
+
+/** Runs `work` right after the component's first frame has been drawn (once). */
+export function useAfterFirstFrame(work: () => void): void {
+  useEffect(() => {
+    const frame = requestAnimationFrame(work);
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
