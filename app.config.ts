@@ -10,6 +10,9 @@ const { parseSettings, rawSettings } = loadModuleSync(
 ) as typeof import('./src/settings');
 const settings = parseSettings(rawSettings);
 
+/** The dark top of the splash image, shown around it while the native splash is up. */
+const SPLASH_BACKGROUND = '#0B191E';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Saint Zorvela Prayers',
@@ -19,17 +22,53 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   scheme: settings.urlScheme,
   platforms: ['android', 'web'],
+  icon: './assets/images/Icon.png',
   android: {
     package: settings.androidPackage,
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/Icon.png',
+      backgroundColor: '#1E4A3B',
+    },
+    // The app needs the network and nothing else; the ads SDK's own permissions come with it.
+    permissions: ['android.permission.INTERNET'],
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [
+          { scheme: 'https', host: settings.deepLinkHost, pathPrefix: '/base' },
+          { scheme: 'https', host: settings.deepLinkHost, pathPrefix: '/privacy' },
+        ],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
   },
   web: {
     bundler: 'metro',
     output: 'single',
     name: 'Saint Zorvela Prayers',
     shortName: 'Zorvela Prayers',
+    favicon: './assets/images/Icon.png',
   },
   plugins: [
     'expo-font',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/Splash.png',
+        resizeMode: 'cover',
+        backgroundColor: SPLASH_BACKGROUND,
+        imageWidth: 288,
+      },
+    ],
     ['react-native-google-mobile-ads', { androidAppId: settings.admobAndroidAppId }],
+    './plugins/with-mailto-query',
   ],
 });

@@ -23,7 +23,7 @@ module.exports = defineConfig([
       ],
     },
   },
-  { files: ['src/backend/**'], rules: { 'no-restricted-imports': 'off' } },
+  { files: ['src/backend/**', 'checks/**'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['src/vantri/ads/**'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['jest.setup.js'], languageOptions: { globals: { jest: 'readonly' } } },
 ]);

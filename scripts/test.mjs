@@ -6,6 +6,7 @@ const steps = [
   ['lint', ['npx', 'eslint', '.', '--max-warnings', '0']],
   ['format', ['npx', 'prettier', '--check', '.']],
   ['unit tests', ['npx', 'jest', '--ci']],
+  ['Android build and Firestore rules checks', ['node', '--test', 'checks/']],
   ['browser tests', ['node', 'e2e/run.mjs']],
 ];
 

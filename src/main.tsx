@@ -1,4 +1,5 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -23,6 +24,9 @@ import {
   type Brightness,
   type ThemeMode,
 } from './vantri/vantri_theme';
+
+// Held until the app draws its own splash image (see `AppEntry`).
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 /** The app's title, shown by the system (recent apps, the browser tab). */
 export const APP_TITLE = 'Saint Zorvela Prayers';
@@ -124,5 +128,10 @@ export function AppEntry() {
   useEffect(() => {
     void main((root) => setRoot(() => root));
   }, []);
-  return Root ? <Root /> : <SplashImage />;
+  // The native splash stays up until the same image is drawn here, so nothing flashes between.
+  return Root ? <Root /> : <SplashImage onShown={hideNativeSplash} />;
+}
+
+function hideNativeSplash(): void {
+  SplashScreen.hideAsync().catch(() => undefined);
 }

@@ -12,7 +12,7 @@ import { BaseWidget } from './oraciones/base/base_widget';
 const splash = require('../assets/images/Splash.png');
 
 /** The splash image, covering the whole page and cropped where it overflows. */
-export function SplashImage() {
+export function SplashImage({ onShown }: { onShown?: () => void }) {
   return (
     <View
       style={styles.splash}
@@ -20,7 +20,12 @@ export function SplashImage() {
       accessibilityLabel="Saint Zorvela Prayers"
       accessible
     >
-      <Image source={splash} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image
+        source={splash}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        onLoadEnd={onShown}
+      />
     </View>
   );
 }

@@ -23,7 +23,7 @@ export function privacyPolicyText(
     'The legal basis for processing the data is the consent of the user, given by accepting this policy when downloading and using the application.',
     '',
     '4. Data recipients',
-    `${s.publisherName} does not pass the data on to third parties, except where a legal obligation requires it.`,
+    `${s.publisherName} does not pass the data on to third parties, except where a legal obligation requires it. The advertisements in the application are served by Google AdMob, which may collect device identifiers and usage data for that purpose under Google's own privacy policy, within the consent the application asks for when it starts.`,
     '',
     '5. Period of conservation of said data',
     `${s.publisherName} keeps the data for as long as the purposes for which it was collected require, and afterwards for the period the law allows for making or defending claims.`,

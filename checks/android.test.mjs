@@ -1,0 +1,128 @@
+// Checks of the Android build: the native project that `expo prebuild` generates from our config,
+// and the Hermes bundle of `expo export`. Neither is committed; both are made in a temporary copy.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { after, before, test } from 'node:test';
+
+const root = resolve(import.meta.dirname, '..');
+const ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+const SKIP = new Set([
+  'node_modules',
+  'android',
+  'ios',
+  '.git',
+  '.expo',
+  '.scratch',
+  'e2e/artifacts',
+]);
+
+let work;
+let config;
+let manifest;
+let gradle;
+
+function run(args, cwd) {
+  const result = spawnSync('npx', ['expo', ...args], { cwd, env: ENV, encoding: 'utf8' });
+  assert.equal(
+    result.status,
+    0,
+    `expo ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`,
+  );
+  return result.stdout;
+}
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+const pluginOptions = (name) => config.plugins.find((p) => Array.isArray(p) && p[0] === name)?.[1];
+
+before(() => {
+  work = mkdtempSync(join(tmpdir(), 'zorvela-android-'));
+  cpSync(root, work, {
+    recursive: true,
+    filter: (source) => {
+      const path = relative(root, source);
+      return !SKIP.has(path) && !path.startsWith('dist');
+    },
+  });
+  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'));
+  // What the config resolves to from the settings; the native project must carry it.
+  config = JSON.parse(run(['config', '--type', 'public', '--json'], work));
+  run(['prebuild', '--platform', 'android', '--no-install'], work);
+  manifest = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  gradle = readFileSync(join(work, 'android/app/build.gradle'), 'utf8');
+});
+
+after(() => {
+  if (work) rmSync(work, { recursive: true, force: true });
+});
+
+test('the package id comes from the settings', () => {
+  assert.ok(config.android.package);
+  assert.match(gradle, new RegExp(`applicationId ['"]${escape(config.android.package)}['"]`));
+  assert.match(gradle, new RegExp(`namespace ['"]${escape(config.android.package)}['"]`));
+  assert.match(gradle, /versionName "1\.0"/);
+});
+
+test('the AdMob app id is in the manifest', () => {
+  const appId = pluginOptions('react-native-google-mobile-ads')?.androidAppId;
+  assert.match(appId, /^ca-app-pub-\d+~\d+$/);
+  assert.match(
+    manifest,
+    new RegExp(
+      `android:name="com\\.google\\.android\\.gms\\.ads\\.APPLICATION_ID" android:value="${escape(appId)}"`,
+    ),
+  );
+});
+
+test('deep links open the app: its scheme and verified https links on the deep-link host', () => {
+  assert.match(manifest, new RegExp(`<data android:scheme="${escape(config.scheme)}"/>`));
+  const host = config.android.intentFilters[0].data[0].host;
+  const appLinks =
+    manifest.match(/<intent-filter android:autoVerify="true"[\s\S]*?<\/intent-filter>/)?.[0] ?? '';
+  assert.match(
+    appLinks,
+    new RegExp(`android:scheme="https" android:host="${escape(host)}" android:pathPrefix="/base"`),
+  );
+  assert.match(appLinks, /android:pathPrefix="\/privacy"/);
+});
+
+test('mail apps are visible to the app (Android 11+)', () => {
+  const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/g)?.join('') ?? '';
+  assert.match(queries, /android\.intent\.action\.SENDTO[\s\S]*android:scheme="mailto"/);
+});
+
+test('the app asks for the network and for no other permission', () => {
+  const asked = [
+    ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?! tools:node="remove")\/>/g),
+  ].map((m) => m[1]);
+  assert.deepEqual(asked, ['android.permission.INTERNET']);
+});
+
+test('the native splash shows the splash image', () => {
+  const drawables = join(work, 'android/app/src/main/res');
+  const images = readdirSync(drawables).filter((dir) =>
+    existsSync(join(drawables, dir, 'splashscreen_logo.png')),
+  );
+  assert.ok(images.length > 0, 'no splash image was generated');
+  assert.match(manifest, /android:theme="@style\/Theme\.App\.SplashScreen"/);
+});
+
+test('the Android export is Hermes bytecode', () => {
+  const out = join(work, 'dist-android');
+  run(['export', '--platform', 'android', '--output-dir', out], work);
+  const dir = join(out, '_expo/static/js/android');
+  const bundle = readdirSync(dir).find((name) => name.endsWith('.hbc'));
+  assert.ok(bundle, 'no .hbc bundle');
+  const magic = readFileSync(join(dir, bundle)).subarray(0, 8);
+  assert.deepEqual([...magic], [0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+});

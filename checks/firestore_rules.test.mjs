@@ -1,0 +1,57 @@
+// The security rules, against the Firestore emulator when one runs (FIRESTORE_EMULATOR_HOST,
+// for example `firebase emulators:exec --only firestore "node --test checks/"`).
+import { readFileSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import { deleteDoc, doc, getDoc, getDocs, collection, setDoc } from 'firebase/firestore';
+
+const host = process.env.FIRESTORE_EMULATOR_HOST;
+const skip = host
+  ? false
+  : 'skipped: no Firestore emulator (set FIRESTORE_EMULATOR_HOST to run it)';
+if (skip) console.log(`Firestore rules test ${skip}`);
+
+let env;
+before(async () => {
+  if (skip) return;
+  const [hostname, port] = host.split(':');
+  env = await initializeTestEnvironment({
+    projectId: 'demo-saint-zorvela-rules',
+    firestore: {
+      rules: readFileSync(new URL('../firestore.rules', import.meta.url), 'utf8'),
+      host: hostname,
+      port: Number(port),
+    },
+  });
+  await env.withSecurityRulesDisabled(async (context) => {
+    await setDoc(doc(context.firestore(), 'prayerszorvela/ave'), { Titulo: 'Ave', Texto: 'Text' });
+    await setDoc(doc(context.firestore(), 'private/secret'), { value: 1 });
+  });
+});
+after(async () => env?.cleanup());
+
+const anyone = () => env.unauthenticatedContext().firestore();
+const signedIn = () => env.authenticatedContext('reader').firestore();
+
+test('anyone may read the prayers', { skip }, async () => {
+  await assertSucceeds(getDoc(doc(anyone(), 'prayerszorvela/ave')));
+  await assertSucceeds(getDocs(collection(anyone(), 'prayerszorvela')));
+});
+
+test('nobody may write a prayer, signed in or not', { skip }, async () => {
+  for (const db of [anyone(), signedIn()]) {
+    await assertFails(setDoc(doc(db, 'prayerszorvela/new'), { Titulo: 'Spam' }));
+    await assertFails(deleteDoc(doc(db, 'prayerszorvela/ave')));
+  }
+});
+
+test('every other path is closed', { skip }, async () => {
+  await assertFails(getDoc(doc(signedIn(), 'private/secret')));
+  await assertFails(getDoc(doc(anyone(), 'prayerszorvela/ave/comments/1')));
+  await assertFails(setDoc(doc(signedIn(), 'private/other'), { value: 2 }));
+});

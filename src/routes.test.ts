@@ -1,0 +1,41 @@
+import { getStateFromPath } from '@react-navigation/native';
+
+import { settings } from './settings';
+import { ERROR_PAGE, ROUTES } from './routes';
+import { AppStateNotifier } from './vantri/app_state';
+import { createRouter } from './vantri/nav/nav';
+
+const router = createRouter(AppStateNotifier.instance, ROUTES, ERROR_PAGE);
+
+/** The route a link opens, with its params, the way React Navigation reads it. */
+function open(url: string) {
+  const prefix = router.linking.prefixes.find((p) => url.startsWith(p));
+  const path = prefix ? url.slice(prefix.length) : url;
+  const route = getStateFromPath(path, router.linking.config)?.routes.at(-1);
+  return { name: route?.name, params: route?.params };
+}
+
+describe('the route table', () => {
+  it('declares the four routes by name and path, in order', () => {
+    expect(router.routes.map((r) => [r.name, r.path])).toEqual([
+      ['_initialize', '/'],
+      ['Home', '/home'],
+      ['Base', '/base'],
+      ['Privacy', '/privacy'],
+    ]);
+    expect(router.initialLocation).toBe('/');
+  });
+
+  it.each([
+    [`${settings.urlScheme}://base?app61=hail-mary`, 'Base', { app61: 'hail-mary' }],
+    [`https://${settings.deepLinkHost}/base?app61=x%7Cy`, 'Base', { app61: 'x|y' }],
+    [`https://${settings.deepLinkHost}/privacy`, 'Privacy', undefined],
+    [`${settings.urlScheme}://home`, 'Home', undefined],
+    [`${settings.urlScheme}://`, '_initialize', undefined],
+    [`https://${settings.deepLinkHost}/somewhere/else`, '_unknown', undefined],
+  ])('opens %s on %s', (url, name, params) => {
+    const opened = open(url);
+    expect(opened.name).toBe(name);
+    if (params !== undefined) expect(opened.params).toEqual(params);
+  });
+});
