@@ -2,7 +2,6 @@ import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initFirebase } from './backend/firebase/firebase_config';
@@ -11,6 +10,7 @@ import { AdsOverlay, initializeAds } from './vantri/ads';
 import { AppStateNotifier } from './vantri/app_state';
 import { debugLog } from './vantri/debug_log';
 import { loadFonts } from './vantri/fonts';
+import { GestureRoot } from './vantri/gesture_root';
 import {
   SUPPORTED_LOCALES,
   VantriLocalizationsDelegate,
@@ -82,7 +82,7 @@ export function MyApp() {
   }, [locale]);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <BrightnessContext.Provider value={brightness}>
           <VantriRouterView
@@ -93,7 +93,7 @@ export function MyApp() {
           <AdsOverlay />
         </BrightnessContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

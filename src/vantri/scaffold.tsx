@@ -1,8 +1,8 @@
 import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { BackHandler, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SideDrawer } from './side_drawer';
 import { applyTapOutsideRule, type FocusNode } from './vantri_model';
 import {
   TextStyleHelper,
@@ -107,7 +107,7 @@ export function VantriScaffold(props: VantriScaffoldProps) {
   );
   if (!drawer) return page;
   return (
-    <Drawer
+    <SideDrawer
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
@@ -115,7 +115,7 @@ export function VantriScaffold(props: VantriScaffoldProps) {
       drawerStyle={styles.drawer}
     >
       {page}
-    </Drawer>
+    </SideDrawer>
   );
 }
 

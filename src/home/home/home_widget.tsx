@@ -86,29 +86,44 @@ function PrayerBar(props: {
   );
 }
 
+/** How long after the page shows again a stray scroll of the browser is undone. */
+const SETTLE_MS = 500;
+
 /**
  * Keeps the column's scroll position while other screens cover it. A covered page on the web is
- * hidden, which resets its scroll offset, so the offset is put back when the page is shown again.
+ * hidden, which resets its scroll offset, and the browser may scroll it again as it reappears; so
+ * the offset is put back when the page shows, and kept there while it settles.
  */
 function useKeptScrollPosition() {
   const columnRef = useRef<ScrollView>(null);
   const offset = useRef(0);
-  const shown = useRef(true);
+  const phase = useRef<'shown' | 'hidden' | 'settling'>('shown');
   useFocusEffect(
     useCallback(() => {
-      // After the page is laid out again: a hidden page cannot scroll.
-      const frame = requestAnimationFrame(() => {
-        columnRef.current?.scrollTo({ y: offset.current, animated: false });
-        shown.current = true;
-      });
+      // The first showing has nothing to put back.
+      if (phase.current === 'shown')
+        return () => {
+          phase.current = 'hidden';
+        };
+      const restore = () => columnRef.current?.scrollTo({ y: offset.current, animated: false });
+      phase.current = 'settling';
+      const frame = requestAnimationFrame(restore);
+      const settled = setTimeout(() => {
+        phase.current = 'shown';
+      }, SETTLE_MS);
       return () => {
         cancelAnimationFrame(frame);
-        shown.current = false;
+        clearTimeout(settled);
+        phase.current = 'hidden';
       };
     }, []),
   );
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (shown.current) offset.current = event.nativeEvent.contentOffset.y;
+    const y = event.nativeEvent.contentOffset.y;
+    if (phase.current === 'shown') offset.current = y;
+    else if (phase.current === 'settling' && Math.abs(y - offset.current) > 24) {
+      columnRef.current?.scrollTo({ y: offset.current, animated: false });
+    }
   };
   return { columnRef, onScroll };
 }
