@@ -36,10 +36,13 @@ async function fileFor(root, urlPath) {
 export async function serve(root, port = 0) {
   const server = createServer(async (request, response) => {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const file = (await fileFor(root, path)) ?? join(root, 'index.html');
+    const found = await fileFor(root, path);
+    const file = found ?? join(root, 'index.html');
     response.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
+      // Bundles and assets carry a content hash in their names; the page itself is never cached.
+      'cache-control':
+        found && !file.endsWith('.html') ? 'public, max-age=31536000, immutable' : 'no-store',
     });
     createReadStream(file).pipe(response);
   });

@@ -7,3 +7,12 @@ declare module 'react-native-google-mobile-ads/lib/commonjs/internal/SharedEvent
   /** The ads library's internal event hub (used by tests to play the native side). */
   export const SharedEventEmitter: { emit(eventType: string, ...args: unknown[]): void };
 }
+
+declare module 'react-native-web' {
+  import type { ReactElement } from 'react';
+  /** Renders a DOM element with React Native for Web's style handling. */
+  export function unstable_createElement(
+    type: string,
+    props: Record<string, unknown>,
+  ): ReactElement;
+}

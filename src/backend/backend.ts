@@ -171,26 +171,34 @@ type PrayerPaging = PagingController<DocumentSnapshot, PrayerszorvelaRecord>;
 const documentId = (record: PrayerszorvelaRecord) => record.reference.id;
 
 /**
- * Puts a page's live records in place in the controller's list: records are replaced where their
- * document stands, unknown ones ignored, and the list is kept free of repeated documents.
+ * Puts a page's live records in place in the controller's list: each record replaces the item of
+ * its document (the later one where a document stands twice), records of documents not in the list
+ * are ignored, and the list is then kept free of repeated documents (first position, later record).
+ * The list is set once per delivery, and only when a record differs from what it replaces.
  */
 export function applyLiveUpdate(
   controller: PrayerPaging,
   records: readonly PrayerszorvelaRecord[],
 ): void {
+  const items = controller.itemList;
+  if (!items) return;
+  const positions = new Map<string, number>();
+  items.forEach((item, index) => positions.set(documentId(item), index));
+  let replaced: PrayerszorvelaRecord[] | undefined;
+  let changed = false;
   for (const record of records) {
-    const items = controller.itemList;
-    if (!items) return;
-    const positions = new Map<string, number>();
-    items.forEach((item, index) => positions.set(documentId(item), index));
     const position = positions.get(documentId(record));
     if (position === undefined) continue;
-    const replaced = [...items];
+    replaced ??= [...items];
+    changed ||= replaced[position]!.toString() !== record.toString();
     replaced[position] = record;
-    const unique = new Map<string, PrayerszorvelaRecord>();
-    for (const item of replaced) unique.set(item.reference.path, item);
-    controller.itemList = [...unique.values()];
   }
+  if (!replaced) return;
+  const unique = new Map<string, PrayerszorvelaRecord>();
+  for (const item of replaced) unique.set(item.reference.path, item);
+  // A delivery that repeats what the list shows (as a page's first live result does) redraws nothing.
+  if (!changed && unique.size === items.length) return;
+  controller.itemList = [...unique.values()];
 }
 
 /**

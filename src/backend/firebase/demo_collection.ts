@@ -11,6 +11,8 @@ interface DemoPrayer {
 export interface DemoOptions {
   extraPrayers: number;
   empty: boolean;
+  /** False leaves the shipped prayers out, so that the collection holds exactly the extras. */
+  shippedPrayers?: boolean;
 }
 
 /** A synthetic prayer for tests and benchmarks; ids and titles sort after nothing in particular. */
@@ -28,7 +30,10 @@ export function syntheticPrayer(index: number): DemoDocument {
 /** The documents of the demo collection for the given options. */
 export function demoDocuments(options: DemoOptions): DemoDocument[] {
   if (options.empty) return [];
-  const shipped = (prayers as DemoPrayer[]).map(({ id, ...fields }) => ({ id, fields }));
+  const shipped =
+    options.shippedPrayers === false
+      ? []
+      : (prayers as DemoPrayer[]).map(({ id, ...fields }) => ({ id, fields }));
   const extra = Array.from({ length: options.extraPrayers }, (_, i) => syntheticPrayer(i));
   return [...shipped, ...extra];
 }

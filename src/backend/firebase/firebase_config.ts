@@ -18,6 +18,7 @@ import { Platform } from 'react-native';
 
 import { settings as buildSettings, type Settings } from '../../settings';
 import { PRAYERSZORVELA } from '../schema/collection_names';
+import { openListenerCount } from '../stream';
 import { buildBundle, type DemoValue } from './demo_bundle';
 import { demoDocuments, type DemoOptions } from './demo_collection';
 
@@ -32,6 +33,8 @@ export interface DemoDatabaseHandle {
   set(id: string, fields: Record<string, DemoValue>): void;
   update(id: string, fields: Record<string, DemoValue>): void;
   remove(id: string): void;
+  /** How many database listeners the app holds open now. */
+  openListeners(): number;
 }
 
 declare global {
@@ -54,6 +57,7 @@ function makeDemoHandle(db: Firestore): DemoDatabaseHandle {
     set: (id, fields) => ignoreOfflineWrite(setDoc(ref(id), fields)),
     update: (id, fields) => ignoreOfflineWrite(updateDoc(ref(id), fields)),
     remove: (id) => ignoreOfflineWrite(deleteDoc(ref(id))),
+    openListeners: openListenerCount,
   };
 }
 

@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -22,6 +22,8 @@ import { serializeParam } from '../../vantri/nav/serialization_util';
 import { PagedListView, PageSpinner } from '../../vantri/paging/paged_list_view';
 import { appBarTitleStyle, VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
 import { useAfterFirstFrame, useStream } from '../../vantri/use_stream';
+import { FixedImage } from '../../vantri/fixed_image';
+import { SidewaysScroll } from '../../vantri/sideways_scroll';
 import { VantriAdBanner } from '../../vantri/vantri_ad_banner';
 import { menuIcon, VantriIconButton } from '../../vantri/vantri_icon_button';
 import { useModel } from '../../vantri/vantri_model';
@@ -43,48 +45,57 @@ const HEADING = 0xff1e4a3b;
 const SUBTITLE = 0xff3f4d4a;
 const BAR = '#3F8A62';
 
-function PrayerBar(props: {
+interface PrayerBarProps {
   record: PrayerszorvelaRecord;
   theme: VantriTheme;
-  onOpen: () => void;
-}) {
-  const { record, theme, onOpen } = props;
-  const { width, height } = useWindowDimensions();
-  const title = record.titulo ?? '';
-  return (
-    <Pressable
-      onPress={onOpen}
-      accessibilityRole="button"
-      accessibilityLabel={title || 'Untitled prayer'}
-      accessibilityHint="Opens the prayer"
-      style={[styles.bar, { width: width * 0.95, minHeight: height * 0.07 }]}
-    >
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.barContent}
-        style={styles.barScroll}
-      >
-        <Image
-          source={prayerMark}
-          style={{ width: width * 0.08, height: height * 0.04 }}
-          resizeMode="contain"
-        />
-        <Text
-          numberOfLines={1}
-          style={toNativeTextStyle({
-            fontFamily: 'Roboto',
-            fontSize: 16,
-            fontWeight: 600,
-            color: theme.secondaryBackground,
-          })}
-        >
-          {title}
-        </Text>
-      </ScrollView>
-    </Pressable>
-  );
+  screen: { width: number; height: number };
+  onOpen: (record: PrayerszorvelaRecord) => void;
 }
+
+/** One prayer of the list; drawn again only when what it shows changes. */
+const PrayerBar = memo(
+  function PrayerBar({ record, theme, screen, onOpen }: PrayerBarProps) {
+    const title = record.titulo ?? '';
+    return (
+      <Pressable
+        onPress={() => onOpen(record)}
+        accessibilityRole="button"
+        accessibilityLabel={title || 'Untitled prayer'}
+        accessibilityHint="Opens the prayer"
+        style={[styles.bar, { width: screen.width * 0.95, minHeight: screen.height * 0.07 }]}
+      >
+        <SidewaysScroll>
+          <FixedImage
+            source={prayerMark}
+            width={screen.width * 0.08}
+            height={screen.height * 0.04}
+          />
+          <Text
+            numberOfLines={1}
+            style={[
+              toNativeTextStyle({
+                fontFamily: 'Roboto',
+                fontSize: 16,
+                fontWeight: 600,
+                color: theme.secondaryBackground,
+              }),
+              styles.barTitle,
+            ]}
+          >
+            {title}
+          </Text>
+        </SidewaysScroll>
+      </Pressable>
+    );
+  },
+  (before, after) =>
+    before.theme === after.theme &&
+    before.onOpen === after.onOpen &&
+    before.screen.width === after.screen.width &&
+    before.screen.height === after.screen.height &&
+    before.record.reference.path === after.record.reference.path &&
+    before.record.titulo === after.record.titulo,
+);
 
 /** How long after the page shows again a stray scroll of the browser is undone. */
 const SETTLE_MS = 500;
@@ -132,7 +143,7 @@ function useKeptScrollPosition() {
 function HomeContent({ model, theme }: { model: HomeModel; theme: VantriTheme }) {
   const navigation = useNavigation<StackNavigation>();
   const frameKey = useRef<FrameHandle>(null);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const { columnRef, onScroll } = useKeptScrollPosition();
   const controller = model.setListViewController(orderedByTitulo(PrayerszorvelaRecord.collection));
   const role = (
@@ -143,8 +154,12 @@ function HomeContent({ model, theme }: { model: HomeModel; theme: VantriTheme })
     weight: number,
   ) => toNativeTextStyle(TextStyleHelper.override(theme[base], color, family, size, weight));
 
-  const openPrayer = (record: PrayerszorvelaRecord) =>
-    navigation.push('Base', withoutNulls({ app61: serializeParam(record.reference) }));
+  const screen = useMemo(() => ({ width, height }), [width, height]);
+  const openPrayer = useCallback(
+    (record: PrayerszorvelaRecord) =>
+      navigation.push('Base', withoutNulls({ app61: serializeParam(record.reference) })),
+    [navigation],
+  );
 
   return (
     <VantriScaffold
@@ -200,11 +215,12 @@ function HomeContent({ model, theme }: { model: HomeModel; theme: VantriTheme })
         </Text>
         <PagedListView
           controller={controller}
+          testID="prayer-list"
           keyOf={(record) => record.reference.path}
           spacing={8}
           loadingIndicator={<PageSpinner color={toNativeColor(theme.primary)} />}
           renderItem={(record) => (
-            <PrayerBar record={record} theme={theme} onOpen={() => openPrayer(record)} />
+            <PrayerBar record={record} theme={theme} screen={screen} onOpen={openPrayer} />
           )}
         />
         <View style={styles.footerSpace} />
@@ -248,14 +264,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     overflow: 'hidden',
   },
-  barScroll: { flexGrow: 1 },
-  barContent: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    paddingHorizontal: 12,
-  },
+  // A long title keeps its size and makes its bar scroll sideways.
+  barTitle: { flexShrink: 0 },
   footerSpace: { height: 70 },
   banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });

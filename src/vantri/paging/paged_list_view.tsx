@@ -11,6 +11,7 @@ export interface PagedListViewProps<K, T> {
   spacing: number;
   /** Shown while a page loads. */
   loadingIndicator: ReactElement;
+  testID?: string;
 }
 
 /**
@@ -23,6 +24,7 @@ export function PagedListView<K, T>({
   keyOf,
   spacing,
   loadingIndicator,
+  testID,
 }: PagedListViewProps<K, T>) {
   const state = useSyncExternalStore(controller.subscribe, controller.getValue);
   useEffect(() => {
@@ -55,7 +57,7 @@ export function PagedListView<K, T>({
     return key;
   });
   return (
-    <View style={{ gap: spacing }}>
+    <View style={{ gap: spacing }} testID={testID}>
       {items.map((item, index) => (
         <View key={keys[index]}>{renderItem(item, index)}</View>
       ))}

@@ -1,0 +1,19 @@
+import { Asset } from 'expo-asset';
+import { unstable_createElement } from 'react-native-web';
+
+import type { FixedImageProps } from './fixed_image';
+
+/**
+ * A small image of a fixed size, scaled to fit inside it. On the web a plain <img>: the toolkit's
+ * image measures its own layout when it mounts, which forces the browser to lay out the page once
+ * per image, and a long list holds hundreds of them.
+ */
+export function FixedImage({ source, width, height }: FixedImageProps) {
+  const uri = typeof source === 'number' ? Asset.fromModule(source).uri : undefined;
+  return unstable_createElement('img', {
+    src: uri,
+    alt: '',
+    draggable: false,
+    style: { width, height, objectFit: 'contain', flexShrink: 0 },
+  });
+}
