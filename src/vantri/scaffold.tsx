@@ -1,8 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { BackHandler, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { safePop, type StackNavigation } from './nav/nav';
 import { SideDrawer } from './side_drawer';
+import { backIcon, VantriIconButton } from './vantri_icon_button';
 import { applyTapOutsideRule, type FocusNode } from './vantri_model';
 import {
   TextStyleHelper,
@@ -130,3 +133,17 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   drawer: { backgroundColor: '#FFFDF8', width: 300 },
 });
+
+/** The app bar's back button of the Prayer and Privacy screens: back, or to "/" from the bottom. */
+export function VantriBackButton({ theme }: { theme: VantriTheme }) {
+  const navigation = useNavigation<StackNavigation>();
+  return (
+    <VantriIconButton
+      icon={backIcon(30, theme.primaryBackground)}
+      buttonSize={60}
+      borderRadius={30}
+      onPressed={() => safePop(navigation)}
+      accessibilityLabel="Back"
+    />
+  );
+}

@@ -1,12 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
 import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '../../settings';
-import { safePop, type StackNavigation } from '../../vantri/nav/nav';
-import { appBarTitleStyle, VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
+import {
+  appBarTitleStyle,
+  VantriBackButton,
+  VantriScaffold,
+  type FrameHandle,
+} from '../../vantri/scaffold';
 import { VantriAdBanner } from '../../vantri/vantri_ad_banner';
-import { backIcon, VantriIconButton } from '../../vantri/vantri_icon_button';
 import { useModel } from '../../vantri/vantri_model';
 import {
   TextStyleHelper,
@@ -24,7 +26,6 @@ const INK = 0xff1e2b2e;
 export function PrivacyWidget() {
   const model = useModel(undefined, () => new PrivacyModel());
   const theme = useVantriTheme();
-  const navigation = useNavigation<StackNavigation>();
   const frameKey = useRef<FrameHandle>(null);
   const { width } = useWindowDimensions();
   const policy = useMemo(() => privacyPolicyText(), []);
@@ -37,15 +38,7 @@ export function PrivacyWidget() {
       title="Saint Zorvela Prayers"
       titleStyle={appBarTitleStyle(theme)}
       centerTitle={false}
-      leading={
-        <VantriIconButton
-          icon={backIcon(30, theme.primaryBackground)}
-          buttonSize={60}
-          borderRadius={30}
-          onPressed={() => safePop(navigation)}
-          accessibilityLabel="Back"
-        />
-      }
+      leading={<VantriBackButton theme={theme} />}
     >
       <View style={styles.column}>
         <View style={[styles.headingBand, { width }]}>

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import {
   ActivityIndicator,
@@ -13,11 +12,14 @@ import type { DocumentReference } from '../../backend/backend';
 import { PrayerszorvelaRecord } from '../../backend/schema/prayerszorvela_record';
 import { settings } from '../../settings';
 import { interstitialAfterFirstFrame } from '../../vantri/admob_util';
-import { safePop, type StackNavigation } from '../../vantri/nav/nav';
-import { appBarTitleStyle, VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
+import {
+  appBarTitleStyle,
+  VantriBackButton,
+  VantriScaffold,
+  type FrameHandle,
+} from '../../vantri/scaffold';
 import { useAfterFirstFrame, useStream } from '../../vantri/use_stream';
 import { VantriAdBanner } from '../../vantri/vantri_ad_banner';
-import { backIcon, VantriIconButton } from '../../vantri/vantri_icon_button';
 import { useModel } from '../../vantri/vantri_model';
 import {
   TextStyleHelper,
@@ -39,7 +41,6 @@ export function BaseWidget({
 }) {
   const model = useModel(undefined, () => new BaseModel());
   const theme = useVantriTheme();
-  const navigation = useNavigation<StackNavigation>();
   const frameKey = useRef<FrameHandle>(null);
   const { width, height } = useWindowDimensions();
   useAfterFirstFrame(() => void interstitialAfterFirstFrame());
@@ -112,15 +113,7 @@ export function BaseWidget({
       title="Saint Zorvela Prayers"
       titleStyle={appBarTitleStyle(theme)}
       centerTitle
-      leading={
-        <VantriIconButton
-          icon={backIcon(30, theme.primaryBackground)}
-          buttonSize={60}
-          borderRadius={30}
-          onPressed={() => safePop(navigation)}
-          accessibilityLabel="Back"
-        />
-      }
+      leading={<VantriBackButton theme={theme} />}
     >
       {content}
     </VantriScaffold>

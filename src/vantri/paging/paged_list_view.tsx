@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { pagingStatus, type PagingController } from './paging_controller';
@@ -27,7 +27,9 @@ export function PagedListView<K, T>({
   testID,
 }: PagedListViewProps<K, T>) {
   const state = useSyncExternalStore(controller.subscribe, controller.getValue);
-  useEffect(() => {
+  // Right after the items are built, before the frame is drawn: the next read then overlaps the
+  // browser's layout of this page instead of waiting for it.
+  useLayoutEffect(() => {
     if (!controller.disposed) controller.requestWantedPage();
   }, [controller, state]);
 
