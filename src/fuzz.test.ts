@@ -6,17 +6,14 @@ import { latLngFromString, LatLng } from './vantri/lat_lng';
 import { deserializeParam, ParamType } from './vantri/nav/serialization_util';
 import { placeFromString, VantriPlace } from './vantri/place';
 import { VantriUploadedFile } from './vantri/uploaded_file';
+import { captureDebugLog } from './vantri/debug_log_test_utils';
 
 // A fixed seed and a bounded number of runs: the same cases every time, in a few seconds.
 const runs = { seed: 20261219, numRuns: 300 };
 
-let log: jest.SpyInstance;
+captureDebugLog();
 beforeAll(() => initFirebase());
 afterAll(shutdownFirebase);
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
 
 /** Text that tends to break readers: separators, digits, JSON punctuation, odd Unicode. */
 const adversarialText = fc.oneof(

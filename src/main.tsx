@@ -11,6 +11,7 @@ import { AppStateNotifier } from './vantri/app_state';
 import { debugLog } from './vantri/debug_log';
 import { loadFonts } from './vantri/fonts';
 import { GestureRoot } from './vantri/gesture_root';
+import { APP_TITLE } from './vantri/scaffold';
 import {
   SUPPORTED_LOCALES,
   VantriLocalizationsDelegate,
@@ -27,9 +28,6 @@ import {
 
 // Held until the app draws its own splash image (see `AppEntry`).
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-/** The app's title, shown by the system (recent apps, the browser tab). */
-export const APP_TITLE = 'Saint Zorvela Prayers';
 
 /** How long the start route shows the splash image. */
 export const SPLASH_DURATION_MS = 1000;

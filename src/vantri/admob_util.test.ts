@@ -7,22 +7,18 @@ import {
   resetInterstitialSlotsForTests,
   showInterstitialAd,
 } from './admob_util';
+import { captureDebugLog } from './debug_log_test_utils';
 
 const UNIT = 'ca-app-pub-1/9';
 let sdk: FakeAdsSdk;
 let restore: () => void;
-let log: jest.SpyInstance;
+const { lines } = captureDebugLog();
 beforeEach(() => {
   resetInterstitialSlotsForTests();
   sdk = new FakeAdsSdk();
   restore = replaceAdsSdkForTests(sdk);
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => {
-  restore();
-  log.mockRestore();
-});
-const lines = () => log.mock.calls.map((call) => String(call[0]));
+afterEach(() => restore());
 
 describe('loadInterstitialAd', () => {
   it('starts one load for two calls in a row, and none while an ad is held', () => {

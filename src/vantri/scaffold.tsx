@@ -10,6 +10,7 @@ import { applyTapOutsideRule, type FocusNode } from './vantri_model';
 import {
   TextStyleHelper,
   toNativeTextStyle,
+  useVantriTheme,
   type VantriTextStyle,
   type VantriTheme,
 } from './vantri_theme';
@@ -32,11 +33,12 @@ export const APP_BAR_COLOR = '#3F8A62';
 export const PAGE_COLOR = '#F7F3EA';
 const APP_BAR_HEIGHT = 64;
 
+/** The title of every screen's app bar, and the app's title for the system. */
+export const APP_TITLE = 'Saint Zorvela Prayers';
+
 export interface VantriScaffoldProps {
   frameKey: Ref<FrameHandle>;
   leading: ReactNode;
-  title: string;
-  titleStyle: VantriTextStyle;
   centerTitle: boolean;
   /** The side drawer's content; a frame without one has no drawer. */
   drawer?: () => ReactNode;
@@ -49,8 +51,8 @@ export interface VantriScaffoldProps {
  * area, and optionally a side drawer. A tap that no control takes applies the tap-outside rule.
  */
 export function VantriScaffold(props: VantriScaffoldProps) {
-  const { frameKey, leading, title, titleStyle, centerTitle, drawer, pageFocusNode, children } =
-    props;
+  const { frameKey, leading, centerTitle, drawer, pageFocusNode, children } = props;
+  const titleStyle = appBarTitleStyle(useVantriTheme());
   const insets = useSafeAreaInsets();
   const [drawerOpen, setDrawerOpen] = useState(false);
   useImperativeHandle(
@@ -94,7 +96,7 @@ export function VantriScaffold(props: VantriScaffoldProps) {
             numberOfLines={1}
             accessibilityRole="header"
           >
-            {title}
+            {APP_TITLE}
           </Text>
         </View>
       </View>

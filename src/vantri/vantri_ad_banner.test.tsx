@@ -4,21 +4,17 @@ import { StyleSheet } from 'react-native';
 import { replaceAdsSdkForTests } from './ads';
 import { adError, FakeAdsSdk } from './ads/fake_ads_sdk';
 import { VantriAdBanner } from './vantri_ad_banner';
+import { captureDebugLog } from './debug_log_test_utils';
 
 let sdk: FakeAdsSdk;
 let restore: () => void;
-let log: jest.SpyInstance;
+const { lines } = captureDebugLog();
 beforeEach(() => {
   sdk = new FakeAdsSdk();
   restore = replaceAdsSdkForTests(sdk);
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => {
-  restore();
-  log.mockRestore();
-});
+afterEach(() => restore());
 
-const lines = () => log.mock.calls.map((call) => String(call[0]));
 const placeholderShown = () => screen.queryByTestId('ad-placeholder') !== null;
 
 async function placeBanner(width = 392.7) {

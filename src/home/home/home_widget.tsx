@@ -20,7 +20,7 @@ import { interstitialAfterFirstFrame } from '../../vantri/admob_util';
 import { withoutNulls, type StackNavigation } from '../../vantri/nav/nav';
 import { serializeParam } from '../../vantri/nav/serialization_util';
 import { PagedListView, PageSpinner } from '../../vantri/paging/paged_list_view';
-import { appBarTitleStyle, VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
+import { VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
 import { useAfterFirstFrame, useStream } from '../../vantri/use_stream';
 import { FixedImage } from '../../vantri/fixed_image';
 import { SidewaysScroll } from '../../vantri/sideways_scroll';
@@ -165,8 +165,6 @@ function HomeContent({ model, theme }: { model: HomeModel; theme: VantriTheme })
     <VantriScaffold
       frameKey={frameKey}
       pageFocusNode={model.pageFocusNode}
-      title="Saint Zorvela Prayers"
-      titleStyle={appBarTitleStyle(theme)}
       centerTitle
       leading={
         <VantriIconButton

@@ -2,12 +2,7 @@ import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '../../settings';
-import {
-  appBarTitleStyle,
-  VantriBackButton,
-  VantriScaffold,
-  type FrameHandle,
-} from '../../vantri/scaffold';
+import { VantriBackButton, VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
 import { VantriAdBanner } from '../../vantri/vantri_ad_banner';
 import { useModel } from '../../vantri/vantri_model';
 import {
@@ -35,8 +30,6 @@ export function PrivacyWidget() {
     <VantriScaffold
       frameKey={frameKey}
       pageFocusNode={model.pageFocusNode}
-      title="Saint Zorvela Prayers"
-      titleStyle={appBarTitleStyle(theme)}
       centerTitle={false}
       leading={<VantriBackButton theme={theme} />}
     >

@@ -12,12 +12,7 @@ import type { DocumentReference } from '../../backend/backend';
 import { PrayerszorvelaRecord } from '../../backend/schema/prayerszorvela_record';
 import { settings } from '../../settings';
 import { interstitialAfterFirstFrame } from '../../vantri/admob_util';
-import {
-  appBarTitleStyle,
-  VantriBackButton,
-  VantriScaffold,
-  type FrameHandle,
-} from '../../vantri/scaffold';
+import { VantriBackButton, VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
 import { useAfterFirstFrame, useStream } from '../../vantri/use_stream';
 import { VantriAdBanner } from '../../vantri/vantri_ad_banner';
 import { useModel } from '../../vantri/vantri_model';
@@ -110,8 +105,6 @@ export function BaseWidget({
     <VantriScaffold
       frameKey={frameKey}
       pageFocusNode={model.pageFocusNode}
-      title="Saint Zorvela Prayers"
-      titleStyle={appBarTitleStyle(theme)}
       centerTitle
       leading={<VantriBackButton theme={theme} />}
     >

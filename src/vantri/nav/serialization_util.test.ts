@@ -10,16 +10,11 @@ import {
   ParamType,
   serializeParam,
 } from './serialization_util';
+import { captureDebugLog } from '../debug_log_test_utils';
 
-let log: jest.SpyInstance;
+const { lines: loggedLines } = captureDebugLog();
 beforeAll(() => initFirebase());
 afterAll(shutdownFirebase);
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
-
-const loggedLines = () => log.mock.calls.map((call) => String(call[0]));
 
 it('has thirteen kinds in order, written as "ParamType." and the name', () => {
   expect(ParamType.values.map((kind) => kind.index)).toEqual([...Array(13).keys()]);
