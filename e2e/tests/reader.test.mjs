@@ -154,6 +154,27 @@ test('an empty collection shows nothing at all', async () => {
   await app.close();
 });
 
+test('a title longer than its bar scrolls sideways inside that bar only', async () => {
+  const app = await open('/');
+  const { page } = app;
+  await homeShown(page);
+  const title = 'Act of Faith, Hope and Love, said slowly at dawn and at dusk by all the faithful';
+  await demo(page, 'update', 'act-of-faith', { Titulo: title });
+  const longBar = bar(page, title);
+  await longBar.waitFor();
+  const sizes = await longBar.evaluate((el) => {
+    const row = el.firstElementChild;
+    return {
+      rowScroll: row.scrollWidth,
+      rowWidth: row.clientWidth,
+      page: document.documentElement.scrollWidth,
+    };
+  });
+  assert.ok(sizes.rowScroll > sizes.rowWidth, JSON.stringify(sizes));
+  assert.equal(sizes.page, 393);
+  await app.close();
+});
+
 test('interstitials show on the 1st and 3rd openings of a prayer only', async () => {
   const app = await open('/');
   const { page } = app;
