@@ -1,7 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { TurboModuleRegistry } from 'react-native';
-// The library's own event hub, which its native module feeds.
-import { SharedEventEmitter } from 'react-native-google-mobile-ads/lib/commonjs/internal/SharedEventEmitter';
+import { DeviceEventEmitter, TurboModuleRegistry } from 'react-native';
 
 import type { BannerListener, InterstitialAdObject } from './ads_sdk';
 import { initializeAds, platformAdsSdk } from './platform_ads';
@@ -36,8 +34,13 @@ describe('interstitials', () => {
     platformAdsSdk.loadInterstitial(UNIT, { onAdLoaded, onAdFailedToLoad });
     await act(async () => {});
     const [requestId, adUnitId, options] = interstitialModule.interstitialLoad!.mock.calls.at(-1)!;
+    // What the native module sends for this ad: one event name for every interstitial, the ad's
+    // unit and request ids beside the event itself.
     const emit = (body: object) =>
-      SharedEventEmitter.emit(`google_mobile_ads_interstitial_event:${adUnitId}:${requestId}`, {
+      DeviceEventEmitter.emit('rnapp_google_mobile_ads_interstitial_event', {
+        eventName: 'google_mobile_ads_interstitial_event',
+        adUnitId,
+        requestId,
         body,
       });
     return { adUnitId, options, emit, onAdLoaded, onAdFailedToLoad };
