@@ -151,7 +151,19 @@ function webBundleBytes(dist) {
   return { raw, gzip };
 }
 
-const dist = process.env.E2E_DIST ?? exportWeb(WEB_DIST);
+/** The web JavaScript of a build with a database configured: no demo, no test handles. */
+function productionWebBundleBytes() {
+  const out = mkdtempSync(join(tmpdir(), 'zorvela-bench-web-'));
+  try {
+    const config = '{"apiKey":"bench","projectId":"bench-project","appId":"1:1:web:1"}';
+    exportWeb(out, { EXPO_PUBLIC_FIREBASE_CONFIG: config, EXPO_PUBLIC_TEST_HANDLES: 'false' });
+    return webBundleBytes(out);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+const dist = process.env.E2E_DIST ?? exportWeb(WEB_DIST, { EXPO_PUBLIC_TEST_HANDLES: 'true' });
 const server = await serve(dist);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const results = {};
@@ -188,9 +200,13 @@ console.log(
 );
 
 const web = webBundleBytes(dist);
+const production = productionWebBundleBytes();
 const android = androidBundleBytes();
+const kb = (bytes) => (bytes / 1024).toFixed(0);
 console.log(
-  `Web JavaScript: ${(web.raw / 1024).toFixed(0)} KB raw, ${(web.gzip / 1024).toFixed(0)} KB gzip`,
+  `Web JavaScript: ${kb(web.raw)} KB raw, ${kb(web.gzip)} KB gzip; with a database configured ` +
+    `${kb(production.raw)} KB raw, ${kb(production.gzip)} KB gzip (the demo and test handles ` +
+    `left out: ${kb(web.raw - production.raw)} KB raw, ${kb(web.gzip - production.gzip)} KB gzip less)`,
 );
 console.log(
   `Android Hermes bundle: ${android === undefined ? 'export failed' : `${(android / 1024).toFixed(0)} KB`}`,

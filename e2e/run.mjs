@@ -14,7 +14,8 @@ try {
   process.exit(1);
 }
 
-const dist = process.env.E2E_DIST ?? exportWeb();
+// The tests edit the demo and count what the app holds open through its test handles.
+const dist = process.env.E2E_DIST ?? exportWeb(undefined, { EXPO_PUBLIC_TEST_HANDLES: 'true' });
 const files = readdirSync(join('e2e', 'tests'))
   .filter((name) => name.endsWith('.test.mjs'))
   .map((name) => join('e2e', 'tests', name));

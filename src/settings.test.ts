@@ -8,6 +8,7 @@ describe('parseSettings', () => {
     expect(settings.firestoreEmulator).toBeUndefined();
     expect(settings.demoExtraPrayers).toBe(0);
     expect(settings.demoEmpty).toBe(false);
+    expect(settings.testHandles).toBe(false);
   });
 
   it.each([
@@ -23,6 +24,7 @@ describe('parseSettings', () => {
     ['EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST', 'localhost', /host:port/],
     ['EXPO_PUBLIC_DEMO_EXTRA_PRAYERS', '-5', /whole number/],
     ['EXPO_PUBLIC_DEMO_EMPTY', 'yes', /"true" or "false"/],
+    ['EXPO_PUBLIC_TEST_HANDLES', 'on', /"true" or "false"/],
   ])('rejects %s=%p with a message naming it', (name, value, problem) => {
     const run = () => parseSettings({ [name]: value });
     expect(run).toThrow(SettingsError);

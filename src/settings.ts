@@ -39,6 +39,8 @@ export const DEFAULTS = {
   EXPO_PUBLIC_DEMO_EXTRA_PRAYERS: '0',
   /** "true" starts the demo with an empty collection. */
   EXPO_PUBLIC_DEMO_EMPTY: 'false',
+  /** "true" installs the browser tests' handles in a production build (development has them). */
+  EXPO_PUBLIC_TEST_HANDLES: 'false',
 } as const;
 
 /** The Firebase web config fields the app needs; the rest are passed through untouched. */
@@ -66,6 +68,11 @@ export interface Settings {
   firestoreEmulator: { host: string; port: number } | undefined;
   demoExtraPrayers: number;
   demoEmpty: boolean;
+  /**
+   * Whether a production build carries the browser tests' handles. The modules that install them
+   * test the variable by its literal name instead, so that Metro can drop them.
+   */
+  testHandles: boolean;
 }
 
 /** A setting that does not validate; the message names the variable. */
@@ -229,6 +236,7 @@ export function parseSettings(raw: Partial<RawSettings>): Settings {
       get('EXPO_PUBLIC_DEMO_EXTRA_PRAYERS'),
     ),
     demoEmpty: parseFlag('EXPO_PUBLIC_DEMO_EMPTY', get('EXPO_PUBLIC_DEMO_EMPTY')),
+    testHandles: parseFlag('EXPO_PUBLIC_TEST_HANDLES', get('EXPO_PUBLIC_TEST_HANDLES')),
   };
 }
 
@@ -249,6 +257,7 @@ export const rawSettings: RawSettings = {
   EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
   EXPO_PUBLIC_DEMO_EXTRA_PRAYERS: process.env.EXPO_PUBLIC_DEMO_EXTRA_PRAYERS,
   EXPO_PUBLIC_DEMO_EMPTY: process.env.EXPO_PUBLIC_DEMO_EMPTY,
+  EXPO_PUBLIC_TEST_HANDLES: process.env.EXPO_PUBLIC_TEST_HANDLES,
 };
 
 /** The settings of this build, validated once when the module loads. */

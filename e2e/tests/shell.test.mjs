@@ -22,6 +22,11 @@ test('"/" shows the splash image for a second, then Home in its place', async ()
   assert.equal(await pathOf(page), '/');
   assert.equal(await page.evaluate(() => window.history.length), historyAtSplash, 'nothing pushed');
   assert.ok(!app.logs.some((line) => line.startsWith('PAGE ERROR')), app.logs.join('\n'));
+  // A build without a Firebase config says at start-up that it runs the demo.
+  assert.ok(
+    app.logs.includes('Running on the embedded demo database (no Firebase project configured).'),
+    app.logs.join('\n'),
+  );
   await app.close();
 });
 

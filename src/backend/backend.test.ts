@@ -82,6 +82,7 @@ describe('paging through the collection', () => {
       Titulo: `Prayer ${String(i).padStart(3, '0')}`,
       Texto: i === 10 ? 5 : 'ok',
     }));
+    log.mockClear(); // what opening the database logged
     const model = new HomeModel();
     const controller = await loadAll(model);
     expect(controller.itemList).toHaveLength(29);

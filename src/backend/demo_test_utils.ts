@@ -1,11 +1,11 @@
-import type { DemoValue } from './firebase/demo_bundle';
+import type { BundleValue } from './firebase/bundle';
 import { demoDatabase, initFirebase, shutdownFirebase } from './firebase/firebase_config';
 import type { Stream } from './stream';
 
 /** A fresh, empty demo database with `fields(i)` written under "p00", "p01", ... */
 export async function seedPrayers(
   count: number,
-  fields: (i: number) => Record<string, DemoValue> = (i) => ({
+  fields: (i: number) => Record<string, BundleValue> = (i) => ({
     Titulo: `Prayer ${String(i).padStart(3, '0')}`,
     Texto: `Text ${i}`,
   }),

@@ -1,5 +1,5 @@
 import prayers from '../../../demo/prayers.json';
-import type { DemoDocument } from './demo_bundle';
+import type { BundleDocument } from './bundle';
 
 interface DemoPrayer {
   id: string;
@@ -16,7 +16,7 @@ export interface DemoOptions {
 }
 
 /** A synthetic prayer for tests and benchmarks; ids and titles sort after nothing in particular. */
-export function syntheticPrayer(index: number): DemoDocument {
+export function syntheticPrayer(index: number): BundleDocument {
   const number = String(index + 1).padStart(6, '0');
   return {
     id: `synthetic-${number}`,
@@ -28,7 +28,7 @@ export function syntheticPrayer(index: number): DemoDocument {
 }
 
 /** The documents of the demo collection for the given options. */
-export function demoDocuments(options: DemoOptions): DemoDocument[] {
+export function demoDocuments(options: DemoOptions): BundleDocument[] {
   if (options.empty) return [];
   const shipped =
     options.shippedPrayers === false

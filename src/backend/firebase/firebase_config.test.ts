@@ -8,6 +8,8 @@ import {
 } from 'firebase/firestore';
 
 import prayers from '../../../demo/prayers.json';
+import { parseSettings } from '../../settings';
+import { captureDebugLog } from '../../vantri/debug_log_test_utils';
 import { PRAYERSZORVELA } from '../schema/collection_names';
 import { demoDatabase, initFirebase, shutdownFirebase } from './firebase_config';
 
@@ -31,10 +33,14 @@ function watchByTitle(until: (snapshot: QuerySnapshot) => boolean): Promise<Quer
 }
 
 afterEach(shutdownFirebase);
+const log = captureDebugLog();
 
 describe('the embedded demo database', () => {
   it('answers a query ordered by "Titulo" with every demo prayer in order', async () => {
     await initFirebase();
+    expect(log.lines()).toEqual([
+      'Running on the embedded demo database (no Firebase project configured).',
+    ]);
     const snapshot = await watchByTitle(() => true);
     const expected = prayers.map((p) => p.Titulo).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(prayers.length).toBeGreaterThanOrEqual(40);
@@ -57,5 +63,16 @@ describe('the embedded demo database', () => {
   ])('%s', async (_name, options, count) => {
     await initFirebase(undefined, options);
     expect((await watchByTitle(() => true)).size).toBe(count);
+  });
+
+  it('is not there to fall back on in a build made with a project configured', async () => {
+    process.env.EXPO_PUBLIC_FIREBASE_CONFIG = '{"apiKey":"k","projectId":"p","appId":"a"}';
+    try {
+      await expect(initFirebase(parseSettings({}))).rejects.toThrow(
+        /EXPO_PUBLIC_FIREBASE_CONFIG set, has no embedded demo database/,
+      );
+    } finally {
+      delete process.env.EXPO_PUBLIC_FIREBASE_CONFIG;
+    }
   });
 });

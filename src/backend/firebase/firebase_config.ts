@@ -1,88 +1,18 @@
-import { deleteApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, getApps, initializeApp } from 'firebase/app';
 import {
-  CACHE_SIZE_UNLIMITED,
   connectFirestoreEmulator,
-  deleteDoc,
-  disableNetwork,
-  doc,
   initializeFirestore,
-  loadBundle,
-  memoryLocalCache,
-  memoryLruGarbageCollector,
-  setDoc,
   terminate,
-  updateDoc,
   type Firestore,
 } from 'firebase/firestore';
-import { Platform } from 'react-native';
 
 import { settings as buildSettings, type Settings } from '../../settings';
-import { PRAYERSZORVELA } from '../schema/collection_names';
-import { openListenerCount } from '../stream';
-import { buildBundle, type DemoValue } from './demo_bundle';
-import { demoDocuments, type DemoOptions } from './demo_collection';
-
-/** The project id of the embedded demo database ("demo-" ids never reach a real project). */
-export const DEMO_PROJECT_ID = 'demo-saint-zorvela';
-
-/**
- * Edits the demo collection from outside the app (browser tests, benchmarks). Writes are never
- * awaited: with the network off they stay pending, but listeners see them at once.
- */
-export interface DemoDatabaseHandle {
-  set(id: string, fields: Record<string, DemoValue>): void;
-  update(id: string, fields: Record<string, DemoValue>): void;
-  remove(id: string): void;
-  /** How many database listeners the app holds open now. */
-  openListeners(): number;
-}
-
-declare global {
-  var __zorvelaDemo: DemoDatabaseHandle | undefined;
-  /** Set by a browser test before the app loads, to shape the demo collection of that run. */
-  var __ZORVELA_DEMO_OPTIONS__: Partial<DemoOptions> | undefined;
-}
+import type { DemoOptions } from './demo_collection';
+import type { DemoDatabase, DemoDatabaseHandle } from './demo_database';
 
 let firestore: Firestore | undefined;
 let starting: Promise<void> | undefined;
-let demoHandle: DemoDatabaseHandle | undefined;
-
-function ignoreOfflineWrite(write: Promise<void>): void {
-  write.catch((error: unknown) => console.log(`Demo database write failed: ${String(error)}`));
-}
-
-function makeDemoHandle(db: Firestore): DemoDatabaseHandle {
-  const ref = (id: string) => doc(db, PRAYERSZORVELA, id);
-  return {
-    set: (id, fields) => ignoreOfflineWrite(setDoc(ref(id), fields)),
-    update: (id, fields) => ignoreOfflineWrite(updateDoc(ref(id), fields)),
-    remove: (id) => ignoreOfflineWrite(deleteDoc(ref(id))),
-    openListeners: openListenerCount,
-  };
-}
-
-async function openDemoDatabase(app: FirebaseApp, options: DemoOptions): Promise<Firestore> {
-  const db = initializeFirestore(app, {
-    localCache: memoryLocalCache({
-      garbageCollector: memoryLruGarbageCollector({ cacheSizeBytes: CACHE_SIZE_UNLIMITED }),
-    }),
-  });
-  // Offline before the first read: every query is answered from the bundle in the cache.
-  await disableNetwork(db);
-  await loadBundle(db, buildBundle(DEMO_PROJECT_ID, PRAYERSZORVELA, demoDocuments(options)));
-  return db;
-}
-
-/** Demo options of this build, with a browser test's overrides on the web. */
-function demoOptionsFor(config: Settings, overrides?: Partial<DemoOptions>): DemoOptions {
-  const fromPage = Platform.OS === 'web' ? globalThis.__ZORVELA_DEMO_OPTIONS__ : undefined;
-  return {
-    extraPrayers: config.demoExtraPrayers,
-    empty: config.demoEmpty,
-    ...fromPage,
-    ...overrides,
-  };
-}
+let demo: DemoDatabase | undefined;
 
 /**
  * Initialises the default Firebase app and its Firestore client from the settings: the configured
@@ -110,15 +40,24 @@ async function openDatabase(config: Settings, demoOverrides?: Partial<DemoOption
     }
     return;
   }
-  const app = initializeApp({ apiKey: 'demo', projectId: DEMO_PROJECT_ID, appId: 'demo' });
-  firestore = await openDemoDatabase(app, demoOptionsFor(config, demoOverrides));
-  demoHandle = makeDemoHandle(firestore);
-  if (Platform.OS === 'web') globalThis.__zorvelaDemo = demoHandle;
+  // A literal read, which Metro inlines: a build with a project configured drops this branch and
+  // never reaches the demo's module, so the demo stays out of its bundle. (A static import would
+  // keep the module in every bundle.)
+  if (!process.env.EXPO_PUBLIC_FIREBASE_CONFIG) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { openDemoDatabase } = require('./demo_database') as typeof import('./demo_database');
+    demo = await openDemoDatabase(config, demoOverrides);
+    firestore = demo.firestore;
+    return;
+  }
+  throw new Error(
+    'No Firebase project configured, and this build, made with EXPO_PUBLIC_FIREBASE_CONFIG set, has no embedded demo database.',
+  );
 }
 
 /** The demo database's edit handle; absent when a real project is configured. */
 export function demoDatabase(): DemoDatabaseHandle | undefined {
-  return demoHandle;
+  return demo?.handle;
 }
 
 /** Closes the client and deletes the default app, so that tests can start afresh. */
@@ -128,6 +67,6 @@ export async function shutdownFirebase(): Promise<void> {
   starting = undefined;
   await Promise.all(getApps().map((app) => deleteApp(app)));
   firestore = undefined;
-  demoHandle = undefined;
-  globalThis.__zorvelaDemo = undefined;
+  demo?.close();
+  demo = undefined;
 }

@@ -25,7 +25,9 @@ const held = { banners: 0, interstitials: 0, shown: 0 };
 declare global {
   var __zorvelaAds: { banners: number; interstitials: number; shown: number } | undefined;
 }
-globalThis.__zorvelaAds = held;
+// A browser-test handle: in development, or when built with EXPO_PUBLIC_TEST_HANDLES=true. The
+// variable is read by its literal name, so that Metro inlines it and drops the handle elsewhere.
+if (__DEV__ || process.env.EXPO_PUBLIC_TEST_HANDLES === 'true') globalThis.__zorvelaAds = held;
 
 export function initializeAds(): Promise<boolean> {
   return Promise.resolve(true);

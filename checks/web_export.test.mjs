@@ -1,0 +1,62 @@
+// Checks of what a publisher's own `npx expo export -p web` puts into the bundle: with a database
+// configured, none of the embedded demo and no test handles.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { bundlesOf, findMarkers } from '../scripts/demo-markers.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const FIREBASE_CONFIG = JSON.stringify({
+  apiKey: 'check-api-key',
+  projectId: 'check-project-7f3a',
+  appId: '1:100:web:check',
+});
+
+let work;
+
+/** A plain production export, as the README documents it, with only `settings` set. */
+function exportWeb(name, settings) {
+  const out = join(work, name);
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')),
+  );
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+    cwd: root,
+    // Its own temporary directory: Metro keeps its transform cache there.
+    env: {
+      ...env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      TMPDIR: join(work, 'tmp'),
+      ...settings,
+    },
+    encoding: 'utf8',
+  });
+  assert.equal(result.status, 0, `expo export failed:\n${result.stdout}\n${result.stderr}`);
+  return out;
+}
+
+const bundleText = (dir) =>
+  bundlesOf(dir)
+    .map((b) => b.text)
+    .join('\n');
+
+before(() => {
+  work = mkdtempSync(join(tmpdir(), 'zorvela-web-export-'));
+  mkdirSync(join(work, 'tmp'));
+});
+
+after(() => {
+  if (work) rmSync(work, { recursive: true, force: true });
+});
+
+test('with a database configured, the bundle holds none of the demo and no test handles', () => {
+  const out = exportWeb('production', { EXPO_PUBLIC_FIREBASE_CONFIG: FIREBASE_CONFIG });
+  assert.ok(bundleText(out).includes('check-project-7f3a'), 'the config is not in the bundle');
+  assert.deepEqual(findMarkers(out), []);
+});

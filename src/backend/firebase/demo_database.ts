@@ -1,0 +1,116 @@
+/**
+ * The embedded demo database: the real Firestore client with its network off, its memory cache
+ * filled from the demo collection. `firebase_config.ts` reaches this module only in builds without
+ * a project configured, so that the demo (prayers, synthetic prayers, test handles) is left out of
+ * every other bundle.
+ */
+import { initializeApp } from 'firebase/app';
+import {
+  CACHE_SIZE_UNLIMITED,
+  deleteDoc,
+  disableNetwork,
+  doc,
+  initializeFirestore,
+  loadBundle,
+  memoryLocalCache,
+  memoryLruGarbageCollector,
+  setDoc,
+  updateDoc,
+  type Firestore,
+} from 'firebase/firestore';
+import { Platform } from 'react-native';
+
+import type { Settings } from '../../settings';
+import { debugLog } from '../../vantri/debug_log';
+import { PRAYERSZORVELA } from '../schema/collection_names';
+import { openListenerCount } from '../stream';
+import { buildBundle, type BundleValue } from './bundle';
+import { demoDocuments, type DemoOptions } from './demo_collection';
+
+/** The project id of the embedded demo database ("demo-" ids never reach a real project). */
+export const DEMO_PROJECT_ID = 'demo-saint-zorvela';
+
+/**
+ * Edits the demo collection from outside the app (browser tests, benchmarks). Writes are never
+ * awaited: with the network off they stay pending, but listeners see them at once.
+ */
+export interface DemoDatabaseHandle {
+  set(id: string, fields: Record<string, BundleValue>): void;
+  update(id: string, fields: Record<string, BundleValue>): void;
+  remove(id: string): void;
+  /** How many database listeners the app holds open now. */
+  openListeners(): number;
+}
+
+declare global {
+  var __zorvelaDemo: DemoDatabaseHandle | undefined;
+  /** Set by a browser test before the app loads, to shape the demo collection of that run. */
+  var __ZORVELA_DEMO_OPTIONS__: Partial<DemoOptions> | undefined;
+}
+
+/**
+ * Whether the web build carries the browser tests' handles: in development, or when built with
+ * EXPO_PUBLIC_TEST_HANDLES=true. Spelled out here, not taken from the settings module, because
+ * only a literal read is inlined, and only an inlined test lets Metro drop the handles.
+ */
+const WEB_TEST_HANDLES =
+  Platform.OS === 'web' && (__DEV__ || process.env.EXPO_PUBLIC_TEST_HANDLES === 'true');
+
+export interface DemoDatabase {
+  firestore: Firestore;
+  handle: DemoDatabaseHandle;
+  /** Forgets the test handle; the caller terminates the client. */
+  close(): void;
+}
+
+function ignoreOfflineWrite(write: Promise<void>): void {
+  write.catch((error: unknown) => console.log(`Demo database write failed: ${String(error)}`));
+}
+
+function makeDemoHandle(db: Firestore): DemoDatabaseHandle {
+  const ref = (id: string) => doc(db, PRAYERSZORVELA, id);
+  return {
+    set: (id, fields) => ignoreOfflineWrite(setDoc(ref(id), fields)),
+    update: (id, fields) => ignoreOfflineWrite(updateDoc(ref(id), fields)),
+    remove: (id) => ignoreOfflineWrite(deleteDoc(ref(id))),
+    openListeners: openListenerCount,
+  };
+}
+
+/** Demo options of this build, with a browser test's overrides when the handles are on. */
+function demoOptionsFor(config: Settings, overrides?: Partial<DemoOptions>): DemoOptions {
+  const fromPage = WEB_TEST_HANDLES ? globalThis.__ZORVELA_DEMO_OPTIONS__ : undefined;
+  return {
+    extraPrayers: config.demoExtraPrayers,
+    empty: config.demoEmpty,
+    ...fromPage,
+    ...overrides,
+  };
+}
+
+/** Starts the default app on the demo project and opens the demo database in it. */
+export async function openDemoDatabase(
+  config: Settings,
+  overrides?: Partial<DemoOptions>,
+): Promise<DemoDatabase> {
+  debugLog('Running on the embedded demo database (no Firebase project configured).');
+  const app = initializeApp({ apiKey: 'demo', projectId: DEMO_PROJECT_ID, appId: 'demo' });
+  const db = initializeFirestore(app, {
+    localCache: memoryLocalCache({
+      garbageCollector: memoryLruGarbageCollector({ cacheSizeBytes: CACHE_SIZE_UNLIMITED }),
+    }),
+  });
+  // Offline before the first read: every query is answered from the bundle in the cache.
+  await disableNetwork(db);
+  const documents = demoDocuments(demoOptionsFor(config, overrides));
+  await loadBundle(db, buildBundle(DEMO_PROJECT_ID, PRAYERSZORVELA, documents));
+  const handle = makeDemoHandle(db);
+  if (WEB_TEST_HANDLES) globalThis.__zorvelaDemo = handle;
+  return {
+    firestore: db,
+    handle,
+    close: () => {
+      if (WEB_TEST_HANDLES) globalThis.__zorvelaDemo = undefined;
+    },
+  };
+}
