@@ -5,10 +5,13 @@ import { join } from 'node:path';
 // The app's own settings module, loaded through Expo's TypeScript-aware loader (the config is
 // evaluated by Node, which cannot import TypeScript by itself). Validated here at build time: a
 // broken setting stops the build with a message naming it.
-const { parseSettings, rawSettings } = loadModuleSync(
+const { checkReleaseSettings, parseSettings, rawSettings } = loadModuleSync(
   join(__dirname, 'src', 'settings.ts'),
 ) as typeof import('./src/settings');
 const settings = parseSettings(rawSettings);
+// The release profiles of eas.json set this, so that `eas build` stops before a build is queued.
+// Every release build of the native project checks again (plugins/with-release-settings-check.js).
+if (process.env.ZORVELA_RELEASE_BUILD === 'true') checkReleaseSettings(settings);
 
 /** The dark top of the splash image, shown around it while the native splash is up. */
 const SPLASH_BACKGROUND = '#0B191E';
@@ -70,5 +73,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['react-native-google-mobile-ads', { androidAppId: settings.admobAndroidAppId }],
     './plugins/with-mailto-query',
+    './plugins/with-release-settings-check',
   ],
 });

@@ -108,6 +108,19 @@ test('the app asks for the network and for no other permission', () => {
   assert.deepEqual(asked, ['android.permission.INTERNET']);
 });
 
+test('every release build first checks that the settings name a Firebase project', () => {
+  const task = gradle.match(/tasks\.register\("checkReleaseSettings"\) \{[\s\S]*?\n\}/)?.[0] ?? '';
+  assert.match(task, /new File\(projectRoot, "scripts\/release-settings\.mjs"\)/);
+  assert.match(task, /new ProcessBuilder\("node", script\)/);
+  assert.match(task, /throw new GradleException\(output\)/);
+  // preReleaseBuild starts every release variant task (assemble, bundle, install); the JS bundle
+  // of a release is made by createBundleReleaseJsAndAssets.
+  assert.match(
+    gradle,
+    /tasks\.matching \{ it\.name == "preReleaseBuild" \|\| it\.name == "createBundleReleaseJsAndAssets" \}\.configureEach \{\s*dependsOn\(checkReleaseSettings\)/,
+  );
+});
+
 test('the native splash shows the splash image', () => {
   const drawables = join(work, 'android/app/src/main/res');
   const images = readdirSync(drawables).filter((dir) =>

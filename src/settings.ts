@@ -240,6 +240,19 @@ export function parseSettings(raw: Partial<RawSettings>): Settings {
   };
 }
 
+/**
+ * Stops a release build that has no Firebase project: it would ship the embedded demo database
+ * instead of the publisher's collection. (The web export keeps its demo; it is not a release.)
+ */
+export function checkReleaseSettings(settings: Settings): void {
+  if (settings.firebaseConfig) return;
+  throw new SettingsError(
+    'EXPO_PUBLIC_FIREBASE_CONFIG',
+    'a release build needs the Firebase web config as JSON; without it the app would run the ' +
+      'embedded demo database instead of the collection',
+  );
+}
+
 /** The variables of this build. Each is named in full: the bundler inlines only literal reads. */
 export const rawSettings: RawSettings = {
   EXPO_PUBLIC_BANNER_AD_UNIT_ID: process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID,
