@@ -1,4 +1,4 @@
-import { HomeModel, type PrayerListController } from '../home/home/home_model';
+import { HomeModel, homeState, type PrayerListController } from '../home/home/home_model';
 import { pagingStatus, wantedPage } from '../vantri/paging/paging_controller';
 import { openListenerCount, orderedByTitulo, queryPrayerszorvelaRecord } from './backend';
 import { eventually, idOf, nextValue, seedPrayers } from './demo_test_utils';
@@ -77,6 +77,17 @@ describe('paging through the collection', () => {
     model.dispose();
   });
 
+  it('sees an edit that changes a field but not its text form (a null title becoming "null")', async () => {
+    await seedPrayers(3, (i) => ({ Titulo: i === 1 ? null : `Prayer ${i}` }));
+    const model = new HomeModel();
+    const controller = await loadAll(model);
+    const nullTitle = () => controller.itemList!.find((r) => r.reference.id === idOf(1))!;
+    expect(nullTitle().titulo).toBeUndefined();
+    demoDatabase()!.update(idOf(1), { Titulo: 'null' });
+    await eventually(() => nullTitle().titulo === 'null', 'the edit');
+    model.dispose();
+  });
+
   it('leaves out a document that does not convert, logs it, and pages on after it', async () => {
     await seedPrayers(30, (i) => ({
       Titulo: `Prayer ${String(i).padStart(3, '0')}`,
@@ -134,11 +145,22 @@ describe('after the model is disposed', () => {
 describe('queryPrayerszorvelaRecord', () => {
   it('delivers at most one record, and an empty list for an empty collection', async () => {
     await seedPrayers(3);
-    expect(
-      (await nextValue(queryPrayerszorvelaRecord(orderedByTitulo))).map((r) => r.reference.id),
-    ).toEqual([idOf(0)]);
+    const answer = await nextValue(queryPrayerszorvelaRecord(orderedByTitulo));
+    expect(answer.records.map((r) => r.reference.id)).toEqual([idOf(0)]);
+    expect([answer.documents, answer.confirmed, answer.conclusive]).toEqual([1, true, true]);
     await seedPrayers(0);
-    expect(await nextValue(queryPrayerszorvelaRecord(orderedByTitulo))).toEqual([]);
+    expect(await nextValue(queryPrayerszorvelaRecord(orderedByTitulo))).toMatchObject({
+      records: [],
+      documents: 0,
+    });
+  });
+
+  it('counts a first document that does not convert, so Home still shows its prayers', async () => {
+    // Numbers sort before every text, so this document comes first.
+    await seedPrayers(3, (i) => ({ Titulo: i === 0 ? 7 : `Prayer ${i}` }));
+    const answer = await nextValue(queryPrayerszorvelaRecord(orderedByTitulo));
+    expect([answer.records.length, answer.documents]).toEqual([0, 1]);
+    expect(homeState({ kind: 'value', value: answer })).toBe('shown');
   });
 
   it('logs a failing query as "Error querying" and swallows it', async () => {

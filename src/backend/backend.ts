@@ -3,7 +3,6 @@ import {
   DocumentReference,
   getFirestore,
   limit,
-  onSnapshot,
   orderBy,
   query,
   queryEqual,
@@ -11,15 +10,15 @@ import {
   type CollectionReference,
   type DocumentSnapshot,
   type Query,
-  type QuerySnapshot,
 } from 'firebase/firestore';
 
 import { debugLog } from '../vantri/debug_log';
 import type { PagingController } from '../vantri/paging/paging_controller';
+import { listenToQuery, type QueryAnswer } from './listen';
 import { PRAYERSZORVELA } from './schema/collection_names';
 import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
-import { safeGet } from './schema/util/firestore_util';
-import { listenerStream, type Stream, type Subscription } from './stream';
+import { safeGet, sameValue } from './schema/util/firestore_util';
+import type { Stream, Subscription } from './stream';
 
 export type {
   CollectionReference,
@@ -61,9 +60,9 @@ export function orderedByTitulo(collection: CollectionReference): Query {
 }
 
 /** The converted records of a result; a document that fails is logged and left out. */
-function recordsOf<R>(snapshot: QuerySnapshot, makeRecord: MakeRecord<R>): R[] {
+function recordsOf<R>(docs: readonly DocumentSnapshot[], makeRecord: MakeRecord<R>): R[] {
   const records: R[] = [];
-  for (const document of snapshot.docs) {
+  for (const document of docs) {
     const record = safeGet(
       () => makeRecord(document),
       (error) => debugLog(`Error serializing doc ${document.ref.path}:\n${String(error)}`),
@@ -73,63 +72,86 @@ function recordsOf<R>(snapshot: QuerySnapshot, makeRecord: MakeRecord<R>): R[] {
   return records;
 }
 
-function snapshotsOf(q: Query): Stream<QuerySnapshot> {
-  return listenerStream((onData, onError) => onSnapshot(q, onData, onError));
-}
+/** Logs a failed query the way every database error is logged. */
+const queryErrorLogger = (collection: CollectionReference) => (error: unknown) =>
+  debugLog(`Error querying CollectionReference(${collection.path}): ${String(error)}`);
 
-/** Listens to a query and stops after its first result. */
-function firstResult(q: Query): Promise<QuerySnapshot> {
-  return new Promise((resolve, reject) => {
-    // The client never calls back synchronously, so `stop` is set by the time it does.
-    const stop = snapshotsOf(q).listen(
-      (snapshot) => {
-        stop();
-        resolve(snapshot);
-      },
-      (error) => {
-        stop();
-        reject(error);
-      },
-    );
-  });
+/** One answer of a collection watch. */
+export interface CollectionAnswer<R> {
+  /** The documents that converted (at most one for `queryCollection`). */
+  records: R[];
+  /** How many documents matched, whether or not they converted. */
+  documents: number;
+  confirmed: boolean;
+  conclusive: boolean;
 }
 
 /**
- * A live stream of at most one record of the shaped query. Errors are logged and swallowed, so a
- * failed query simply delivers nothing.
+ * A live stream of at most one record of the shaped query, with how many documents matched and
+ * how far the answer can be trusted. Errors are logged and swallowed, so a failed query simply
+ * delivers nothing.
  */
 export function queryCollection<R>(
   collection: CollectionReference,
   makeRecord: MakeRecord<R>,
   shapeQuery: ShapeQuery,
-): Stream<R[]> {
-  const reportError = (error: unknown) =>
-    debugLog(`Error querying ${collectionText(collection)}: ${String(error)}`);
+): Stream<CollectionAnswer<R>> {
+  const reportError = queryErrorLogger(collection);
   return {
     listen(onData) {
       const q = safeGet(() => query(shapeQuery(collection), limit(1)), reportError);
       if (!q) return () => {};
-      return snapshotsOf(q).listen(
-        (snapshot) => onData(recordsOf(snapshot, makeRecord)),
+      return listenToQuery(q).listen(
+        (answer) =>
+          onData({
+            records: recordsOf(answer.docs, makeRecord),
+            documents: answer.docs.length,
+            confirmed: answer.confirmed,
+            conclusive: answer.conclusive,
+          }),
         reportError,
       );
     },
   };
 }
 
-function collectionText(collection: CollectionReference): string {
-  return `CollectionReference(${collection.path})`;
+/** One answer of a page's query. */
+export interface PageAnswer<R> {
+  /** The page's documents that converted, in query order. */
+  records: R[];
+  /** The last document of the answer, converted or not; absent when it held none. */
+  marker: DocumentSnapshot | undefined;
+  confirmed: boolean;
+  conclusive: boolean;
 }
 
-/** One page of a query: its records, a live stream of the same page, and where the next starts. */
+/**
+ * One page of a query: its first answer, the same listener's later answers, and where the next
+ * page starts.
+ */
 export interface VantriFirestorePage<R> {
   items: R[];
-  itemStream: Stream<R[]> | undefined;
+  /**
+   * The page's later answers. It is the page's own listener, already open: listening takes it
+   * over (answers that came in between arrive first), and cancelling stops it.
+   */
+  itemStream: Stream<PageAnswer<R>> | undefined;
   nextPageMarker: DocumentSnapshot | undefined;
+  confirmed: boolean;
+  conclusive: boolean;
 }
 
-/** Reads the page after `nextPageMarker` (the first page without one). */
-export async function queryCollectionPage<R>(
+/** Stops a page's listener when nobody will take it over. */
+export function closePage(page: VantriFirestorePage<unknown>): void {
+  page.itemStream?.listen(() => {})();
+}
+
+/**
+ * Reads the page after `nextPageMarker` (the first page without one) with one listener: the page
+ * is its first answer, and the listener stays open as the page's live stream. Fails when the
+ * query's first event is an error.
+ */
+export function queryCollectionPage<R>(
   collection: CollectionReference,
   makeRecord: MakeRecord<R>,
   nextPageMarker: DocumentSnapshot | undefined,
@@ -137,19 +159,67 @@ export async function queryCollectionPage<R>(
 ): Promise<VantriFirestorePage<R>> {
   let q = query(shapeQuery(collection), limit(pageSize));
   if (nextPageMarker) q = query(q, startAfter(nextPageMarker));
-  const first = await firstResult(q);
-  const pageQuery = q;
-  return {
-    items: recordsOf(first, makeRecord),
-    itemStream: {
-      listen: (onData, onError) =>
-        snapshotsOf(pageQuery).listen((s) => onData(recordsOf(s, makeRecord)), onError),
-    },
-    nextPageMarker: first.docs.at(-1),
-  };
+  const toPage = (answer: QueryAnswer): PageAnswer<R> => ({
+    records: recordsOf(answer.docs, makeRecord),
+    marker: answer.docs.at(-1),
+    confirmed: answer.confirmed,
+    conclusive: answer.conclusive,
+  });
+
+  return new Promise((resolve, reject) => {
+    let consumer:
+      { onData: (a: PageAnswer<R>) => void; onError?: (e: unknown) => void } | undefined;
+    // What arrived before the consumer took the stream over: the latest answer, and an error.
+    let latest: PageAnswer<R> | undefined;
+    let failure: { error: unknown } | undefined;
+    let answered = false;
+    let stop: Subscription | undefined;
+    let stopped = false;
+    const close = () => {
+      stopped = true;
+      stop?.();
+    };
+    const itemStream: Stream<PageAnswer<R>> = {
+      listen(onData, onError) {
+        consumer = { onData, onError };
+        if (latest) onData(latest);
+        if (failure) onError?.(failure.error);
+        latest = undefined;
+        failure = undefined;
+        return close;
+      },
+    };
+    stop = listenToQuery(q).listen(
+      (answer) => {
+        const page = toPage(answer);
+        if (!answered) {
+          answered = true;
+          resolve({
+            items: page.records,
+            itemStream,
+            nextPageMarker: page.marker,
+            confirmed: page.confirmed,
+            conclusive: page.conclusive,
+          });
+        } else if (consumer) consumer.onData(page);
+        else latest = page;
+      },
+      (error) => {
+        if (!answered) {
+          answered = true;
+          close();
+          reject(error);
+        } else if (consumer) consumer.onError?.(error);
+        else failure = { error };
+      },
+    );
+    if (stopped) stop();
+  });
 }
 
-export function queryPrayerszorvelaRecord(shapeQuery: ShapeQuery): Stream<PrayerszorvelaRecord[]> {
+export function queryPrayerszorvelaRecord(
+  shapeQuery: ShapeQuery,
+): Stream<CollectionAnswer<PrayerszorvelaRecord>> {
   return {
     listen(onData, onError) {
       // Without a database client (its start-up failed) the watch logs and delivers nothing.
@@ -170,11 +240,22 @@ type PrayerPaging = PagingController<DocumentSnapshot, PrayerszorvelaRecord>;
 
 const documentId = (record: PrayerszorvelaRecord) => record.reference.id;
 
+/** Two records of the same document with the same fields. */
+function sameRecord(a: PrayerszorvelaRecord, b: PrayerszorvelaRecord): boolean {
+  return a.reference.path === b.reference.path && sameValue(a.data, b.data);
+}
+
+/** The same document, with the same data: where a page read after it starts is unchanged. */
+function sameMarker(a: DocumentSnapshot | undefined, b: DocumentSnapshot | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a.ref.path === b.ref.path && sameValue(a.data(), b.data());
+}
+
 /**
  * Puts a page's live records in place in the controller's list: each record replaces the item of
  * its document (the later one where a document stands twice), records of documents not in the list
  * are ignored, and the list is then kept free of repeated documents (first position, later record).
- * The list is set once per delivery, and only when a record differs from what it replaces.
+ * The list is set once per delivery, and only when a record's fields differ from what it replaces.
  */
 export function applyLiveUpdate(
   controller: PrayerPaging,
@@ -190,36 +271,108 @@ export function applyLiveUpdate(
     const position = positions.get(documentId(record));
     if (position === undefined) continue;
     replaced ??= [...items];
-    changed ||= replaced[position]!.toString() !== record.toString();
-    replaced[position] = record;
+    if (!sameRecord(replaced[position]!, record)) {
+      changed = true;
+      replaced[position] = record;
+    }
   }
   if (!replaced) return;
   const unique = new Map<string, PrayerszorvelaRecord>();
   for (const item of replaced) unique.set(item.reference.path, item);
-  // A delivery that repeats what the list shows (as a page's first live result does) redraws nothing.
+  // A delivery that repeats what the list shows (as a confirmation of a cached page does) redraws
+  // nothing.
   if (!changed && unique.size === items.length) return;
   controller.itemList = [...unique.values()];
 }
 
 /**
+ * Keeps one page of the list in step with its listener's answers. Until an answer is confirmed the
+ * page is provisional: each answer replaces the page's items, and where the list goes on after it
+ * is taken only from a conclusive answer (so a cache that holds part of the collection can neither
+ * end the list nor let later pages skip documents). The first confirmed answer puts the page right
+ * (the pages after it are read again if it now ends elsewhere); later answers are live updates.
+ */
+class LivePage {
+  private settled: boolean;
+  private marker: DocumentSnapshot | undefined;
+  private decided: boolean;
+
+  constructor(
+    private readonly controller: PrayerPaging,
+    private readonly index: number,
+    first: PageAnswer<PrayerszorvelaRecord>,
+  ) {
+    this.settled = first.confirmed;
+    this.marker = first.marker;
+    this.decided = first.conclusive;
+  }
+
+  apply(answer: PageAnswer<PrayerszorvelaRecord>): void {
+    if (this.controller.disposed) return;
+    if (this.settled) {
+      applyLiveUpdate(this.controller, answer.records);
+      return;
+    }
+    this.settled = answer.confirmed;
+    this.controller.replacePage(this.index, answer.records);
+    if (!answer.conclusive) return;
+    if (this.decided && sameMarker(this.marker, answer.marker)) return;
+    this.marker = answer.marker;
+    this.decided = true;
+    this.controller.continueAfter(this.index, answer.marker);
+  }
+}
+
+/**
  * Reads one page of prayers, appends it to `controller` and keeps it live through `subscriptions`.
- * A page that arrives after the controller was disposed is dropped and left unsubscribed, so no
- * listener outlives its list.
+ * A read that fails is logged and handed back to the controller, which asks for it again. A page
+ * that arrives after the controller was disposed, or after the list was put right to start that
+ * page elsewhere, is dropped and its listener stopped. Resolves with the page, or undefined when
+ * it failed or was dropped.
  */
 export async function queryPrayerszorvelaRecordPage(
   controller: PrayerPaging,
   nextPageMarker: DocumentSnapshot | undefined,
   shapeQuery: ShapeQuery,
   subscriptions: (Subscription | undefined)[],
-): Promise<VantriFirestorePage<PrayerszorvelaRecord>> {
-  const page = await queryCollectionPage(
-    PrayerszorvelaRecord.collection,
-    PrayerszorvelaRecord.fromSnapshot,
-    nextPageMarker,
-    shapeQuery,
+): Promise<VantriFirestorePage<PrayerszorvelaRecord> | undefined> {
+  const index = controller.pageCount;
+  let page: VantriFirestorePage<PrayerszorvelaRecord>;
+  try {
+    page = await queryCollectionPage(
+      PrayerszorvelaRecord.collection,
+      PrayerszorvelaRecord.fromSnapshot,
+      nextPageMarker,
+      shapeQuery,
+    );
+  } catch (error) {
+    queryErrorLogger(PrayerszorvelaRecord.collection)(error);
+    controller.pageRequestFailed(nextPageMarker);
+    return undefined;
+  }
+  const stillWanted =
+    !controller.disposed &&
+    controller.pageCount === index &&
+    (index === 0 || controller.nextPageKey === nextPageMarker);
+  if (!stillWanted) {
+    closePage(page);
+    return undefined;
+  }
+  const live = new LivePage(controller, index, {
+    records: page.items,
+    marker: page.nextPageMarker,
+    confirmed: page.confirmed,
+    conclusive: page.conclusive,
+  });
+  let subscription: Subscription | undefined;
+  controller.appendPage(page.items, page.nextPageMarker, {
+    waiting: !page.conclusive,
+    release: () => subscription?.(),
+  });
+  subscription = page.itemStream?.listen(
+    (answer) => live.apply(answer),
+    queryErrorLogger(PrayerszorvelaRecord.collection),
   );
-  if (controller.disposed) return page;
-  controller.appendPage(page.items, page.nextPageMarker);
-  subscriptions.push(page.itemStream?.listen((records) => applyLiveUpdate(controller, records)));
+  subscriptions.push(subscription);
   return page;
 }

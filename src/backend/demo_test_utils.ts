@@ -32,10 +32,16 @@ export function nextValue<T>(
 }
 
 /** Resolves once `condition` holds, checking after every turn of the event loop. */
-export async function eventually(condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 500; i++) {
+export async function eventually(
+  condition: () => boolean,
+  what = 'the condition',
+  withinMs = 1000,
+): Promise<void> {
+  const deadline = Date.now() + withinMs;
+  while (Date.now() < deadline) {
     if (condition()) return;
     await new Promise((resolve) => setTimeout(resolve, 2));
   }
+  if (condition()) return;
   throw new Error(`Timed out waiting for ${what}`);
 }

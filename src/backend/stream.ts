@@ -37,21 +37,3 @@ export function listenerStream<T>(
     },
   };
 }
-
-/** A stream whose values are `convert`ed; a failing conversion is delivered as an error instead. */
-export function mapStream<A, B>(source: Stream<A>, convert: (value: A) => B): Stream<B> {
-  return {
-    listen(onData, onError) {
-      return source.listen((value) => {
-        let converted: B;
-        try {
-          converted = convert(value);
-        } catch (error) {
-          onError?.(error);
-          return;
-        }
-        onData(converted);
-      }, onError);
-    },
-  };
-}

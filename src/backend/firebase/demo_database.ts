@@ -6,14 +6,11 @@
  */
 import { initializeApp } from 'firebase/app';
 import {
-  CACHE_SIZE_UNLIMITED,
   deleteDoc,
   disableNetwork,
   doc,
   initializeFirestore,
   loadBundle,
-  memoryLocalCache,
-  memoryLruGarbageCollector,
   setDoc,
   updateDoc,
   type Firestore,
@@ -22,10 +19,12 @@ import { Platform } from 'react-native';
 
 import type { Settings } from '../../settings';
 import { debugLog } from '../../vantri/debug_log';
+import { setAnswerTrust } from '../listen';
 import { PRAYERSZORVELA } from '../schema/collection_names';
 import { openListenerCount } from '../stream';
 import { buildBundle, type BundleValue } from './bundle';
 import { demoDocuments, type DemoOptions } from './demo_collection';
+import { sessionCache } from './session_cache';
 
 /** The project id of the embedded demo database ("demo-" ids never reach a real project). */
 export const DEMO_PROJECT_ID = 'demo-saint-zorvela';
@@ -95,11 +94,9 @@ export async function openDemoDatabase(
 ): Promise<DemoDatabase> {
   debugLog('Running on the embedded demo database (no Firebase project configured).');
   const app = initializeApp({ apiKey: 'demo', projectId: DEMO_PROJECT_ID, appId: 'demo' });
-  const db = initializeFirestore(app, {
-    localCache: memoryLocalCache({
-      garbageCollector: memoryLruGarbageCollector({ cacheSizeBytes: CACHE_SIZE_UNLIMITED }),
-    }),
-  });
+  // The demo's answers are final: its cache is the whole database.
+  setAnswerTrust({ final: true, wholeCollectionCached: true });
+  const db = initializeFirestore(app, { localCache: sessionCache() });
   // Offline before the first read: every query is answered from the bundle in the cache.
   await disableNetwork(db);
   const documents = demoDocuments(demoOptionsFor(config, overrides));

@@ -7,8 +7,10 @@ import {
 } from 'firebase/firestore';
 
 import { settings as buildSettings, type Settings } from '../../settings';
+import { setAnswerTrust } from '../listen';
 import type { DemoOptions } from './demo_collection';
 import type { DemoDatabase, DemoDatabaseHandle } from './demo_database';
+import { sessionCache } from './session_cache';
 
 let firestore: Firestore | undefined;
 let starting: Promise<void> | undefined;
@@ -30,7 +32,10 @@ export function initFirebase(
 async function openDatabase(config: Settings, demoOverrides?: Partial<DemoOptions>): Promise<void> {
   if (config.firebaseConfig) {
     const app = initializeApp(config.firebaseConfig);
-    firestore = initializeFirestore(app, {});
+    setAnswerTrust({ final: false, wholeCollectionCached: false });
+    // Every document read stays in memory for the session, so what was read can still be shown
+    // when the connection goes.
+    firestore = initializeFirestore(app, { localCache: sessionCache() });
     if (config.firestoreEmulator) {
       connectFirestoreEmulator(
         firestore,

@@ -2,13 +2,13 @@ import {
   collection,
   DocumentReference,
   getFirestore,
-  onSnapshot,
   type CollectionReference,
   type DocumentSnapshot,
 } from 'firebase/firestore';
 
 import { hashString } from '../../vantri/hash';
-import { listenerStream, mapStream, type Stream } from '../stream';
+import { listenToDocument } from '../listen';
+import type { Stream } from '../stream';
 import { PRAYERSZORVELA } from './collection_names';
 import { mapFromFirestore, type FieldMap } from './util/firestore_util';
 import { LatLng } from '../../vantri/lat_lng';
@@ -24,6 +24,20 @@ export function valueText(value: unknown): string {
   if (value instanceof DocumentReference) return value.path;
   if (value instanceof LatLng) return value.toString();
   return String(value);
+}
+
+/**
+ * The document a record was asked for does not exist. `confirmed` tells whether the server (or a
+ * database whose answers are final) said so, or only a cache that may not have it yet.
+ */
+export class DocumentMissingError extends Error {
+  constructor(
+    readonly path: string,
+    readonly confirmed: boolean,
+  ) {
+    super(`Document ${path} does not exist`);
+    this.name = 'DocumentMissingError';
+  }
 }
 
 /** A document read into the app: its decoded fields and where it came from. */
@@ -60,16 +74,33 @@ export class PrayerszorvelaRecord extends FirestoreRecord {
   /** Reads a snapshot; fails for a missing document or a title or text that is not text. */
   static fromSnapshot(snapshot: DocumentSnapshot): PrayerszorvelaRecord {
     const fields = snapshot.data();
-    if (fields === undefined) throw new Error(`Document ${snapshot.ref.path} does not exist`);
+    if (fields === undefined) throw new DocumentMissingError(snapshot.ref.path, false);
     return new PrayerszorvelaRecord(mapFromFirestore(fields), snapshot.ref);
   }
 
-  /** The live record of one document; a snapshot that does not convert arrives as an error. */
+  /**
+   * The live record of one document. A snapshot that does not convert arrives as an error; for a
+   * document that does not exist that is a `DocumentMissingError`, confirmed or not.
+   */
   static getDocument(reference: DocumentReference): Stream<PrayerszorvelaRecord> {
-    const snapshots = listenerStream<DocumentSnapshot>((onData, onError) =>
-      onSnapshot(reference, onData, onError),
-    );
-    return mapStream(snapshots, PrayerszorvelaRecord.fromSnapshot);
+    return {
+      listen(onData, onError) {
+        return listenToDocument(reference).listen(({ snapshot, confirmed }) => {
+          if (!snapshot.exists()) {
+            onError?.(new DocumentMissingError(snapshot.ref.path, confirmed));
+            return;
+          }
+          let record: PrayerszorvelaRecord;
+          try {
+            record = PrayerszorvelaRecord.fromSnapshot(snapshot);
+          } catch (error) {
+            onError?.(error);
+            return;
+          }
+          onData(record);
+        }, onError);
+      },
+    };
   }
 
   /** Records hash, and compare, by their reference path's hash alone. */

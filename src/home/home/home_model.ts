@@ -1,15 +1,32 @@
 import {
   queriesEqual,
   queryPrayerszorvelaRecordPage,
+  type CollectionAnswer,
   type DocumentSnapshot,
   type Query,
   type Subscription,
 } from '../../backend/backend';
 import type { PrayerszorvelaRecord } from '../../backend/schema/prayerszorvela_record';
 import { PagingController } from '../../vantri/paging/paging_controller';
+import type { StreamEvent } from '../../vantri/use_stream';
 import { FocusNode, VantriModel } from '../../vantri/vantri_model';
 
 export type PrayerListController = PagingController<DocumentSnapshot, PrayerszorvelaRecord>;
+
+/**
+ * What the Home screen shows for the latest answer of its first-prayer watch: a spinner until an
+ * answer comes; the full screen once any document matches (whether or not it converts); nothing for
+ * an empty collection, but only when the answer may say so; otherwise (an empty answer from a cache
+ * that may be missing documents, as offline) the spinner with a line that it waits for a connection.
+ */
+export type HomeState = 'waiting' | 'offline' | 'empty' | 'shown';
+
+export function homeState(event: StreamEvent<CollectionAnswer<PrayerszorvelaRecord>>): HomeState {
+  if (event.kind !== 'value') return 'waiting';
+  const answer = event.value;
+  if (answer.documents > 0) return 'shown';
+  return answer.conclusive ? 'empty' : 'offline';
+}
 
 /** The Home screen's state: the prayer list's controller, its query and its live pages. */
 export class HomeModel extends VantriModel {
@@ -34,6 +51,7 @@ export class HomeModel extends VantriModel {
       PrayerszorvelaRecord
     >(undefined);
     controller.addPageRequestListener((nextPageMarker) => {
+      // Failures are logged and retried by the page read itself.
       void queryPrayerszorvelaRecordPage(
         controller,
         nextPageMarker,

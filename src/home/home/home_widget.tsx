@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -16,6 +16,7 @@ import {
 import { orderedByTitulo, queryPrayerszorvelaRecord } from '../../backend/backend';
 import { PrayerszorvelaRecord } from '../../backend/schema/prayerszorvela_record';
 import { settings } from '../../settings';
+import { debugLog } from '../../vantri/debug_log';
 import { interstitialAfterFirstFrame } from '../../vantri/admob_util';
 import { withoutNulls, type StackNavigation } from '../../vantri/nav/nav';
 import { serializeParam } from '../../vantri/nav/serialization_util';
@@ -35,7 +36,7 @@ import {
   type VantriTheme,
 } from '../../vantri/vantri_theme';
 import { HomeDrawer } from './home_drawer';
-import { HomeModel } from './home_model';
+import { HomeModel, homeState } from './home_model';
 
 const header = require('../../../assets/images/main.jpg');
 const prayerMark = require('../../../assets/images/prayer.png');
@@ -96,6 +97,9 @@ const PrayerBar = memo(
     before.record.reference.path === after.record.reference.path &&
     before.record.titulo === after.record.titulo,
 );
+
+/** Shown (and logged once) while an empty answer from the cache cannot tell an empty collection. */
+const WAITING_FOR_CONNECTION = 'Waiting for a connection to load the prayers…';
 
 /** How long after the page shows again a stray scroll of the browser is undone. */
 const SETTLE_MS = 500;
@@ -236,21 +240,37 @@ export function HomeWidget() {
   const theme = useVantriTheme();
   useAfterFirstFrame(() => void interstitialAfterFirstFrame());
   const firstPrayer = useStream(() => queryPrayerszorvelaRecord(orderedByTitulo), []);
+  const state = homeState(firstPrayer);
+  useEffect(() => {
+    if (state === 'offline') debugLog(WAITING_FOR_CONNECTION);
+  }, [state]);
 
-  if (firstPrayer.kind !== 'value') {
+  if (state === 'waiting' || state === 'offline') {
     return (
       <View style={styles.waiting} testID="home-waiting">
         <ActivityIndicator size={50} color={toNativeColor(theme.primary)} style={styles.spinner} />
+        {state === 'offline' && (
+          <Text style={styles.waitingLine} accessibilityLiveRegion="polite">
+            {WAITING_FOR_CONNECTION}
+          </Text>
+        )}
       </View>
     );
   }
-  if (firstPrayer.value.length === 0) return <View style={styles.empty} testID="home-empty" />;
+  if (state === 'empty') return <View style={styles.empty} testID="home-empty" />;
   return <HomeContent model={model} theme={theme} />;
 }
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   spinner: { width: 50, height: 50 },
+  waitingLine: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    fontSize: 14,
+    color: '#5B6B66',
+    textAlign: 'center',
+  },
   empty: { flex: 1, backgroundColor: 'transparent' },
   column: { alignItems: 'stretch' },
   header: { width: '100%', height: 200, borderRadius: 16 },

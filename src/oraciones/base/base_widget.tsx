@@ -45,9 +45,11 @@ export function BaseWidget({
   );
   const body = theme.bodyMedium;
 
+  const state = model.prayerState(prayerReference, prayer);
   let content;
-  if (!prayerReference) {
-    // A link without a readable prayer: say so instead of waiting for ever.
+  if (state === 'notFound') {
+    // A link without a readable prayer, or one the database confirms is not there: say so
+    // instead of waiting for ever.
     content = (
       <View style={styles.centered} testID="prayer-missing">
         <Text
@@ -60,7 +62,7 @@ export function BaseWidget({
         </Text>
       </View>
     );
-  } else if (prayer.kind !== 'value') {
+  } else if (state === 'waiting' || prayer.kind !== 'value') {
     content = (
       <View style={styles.centered} testID="prayer-waiting">
         <ActivityIndicator size={50} color={toNativeColor(theme.primary)} style={styles.spinner} />

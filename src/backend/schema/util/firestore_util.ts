@@ -1,4 +1,4 @@
-import { GeoPoint, Timestamp } from 'firebase/firestore';
+import { DocumentReference, GeoPoint, Timestamp } from 'firebase/firestore';
 
 import { DateTime } from '../../../vantri/date_time';
 import { LatLng } from '../../../vantri/lat_lng';
@@ -125,4 +125,55 @@ export function mapFromFirestore(data: FieldMap | Record<string, unknown>): Fiel
   const result: FieldMap = new Map();
   for (const [key, value] of filtered) result.set(key, decodeValue(value));
   return result;
+}
+
+interface Comparable {
+  equals(other: unknown): boolean;
+}
+interface ClientComparable {
+  isEqual(other: unknown): boolean;
+}
+
+/**
+ * Whether two decoded field values are the same: same kind and same content, at every depth. A
+ * missing value and null differ from each other and from any text, "null" included.
+ */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
+    return typeof a === 'number' && typeof b === 'number' && Number.isNaN(a) && Number.isNaN(b);
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, i) => sameValue(item, b[i]))
+    );
+  }
+  if (a instanceof Map || b instanceof Map) {
+    if (!(a instanceof Map && b instanceof Map) || a.size !== b.size) return false;
+    for (const [key, value] of a) if (!b.has(key) || !sameValue(value, b.get(key))) return false;
+    return true;
+  }
+  if (a instanceof DocumentReference || b instanceof DocumentReference) {
+    return (
+      a instanceof DocumentReference &&
+      b instanceof DocumentReference &&
+      a.firestore === b.firestore &&
+      a.path === b.path
+    );
+  }
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (typeof (a as Comparable).equals === 'function') return (a as Comparable).equals(b);
+  if (typeof (a as ClientComparable).isEqual === 'function')
+    return (a as ClientComparable).isEqual(b);
+  const keys = Object.keys(a);
+  const other = b as Record<string, unknown>;
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every(
+      (key) => Object.hasOwn(b, key) && sameValue((a as Record<string, unknown>)[key], other[key]),
+    )
+  );
 }

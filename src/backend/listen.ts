@@ -1,0 +1,162 @@
+import {
+  onSnapshot,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type Query,
+  type SnapshotMetadata,
+} from 'firebase/firestore';
+
+import { listenerStream, type Stream } from './stream';
+
+/**
+ * How far the database's answers can be trusted. A phone's client answers from its local cache
+ * first and from the server later, or never (offline): a cached answer may be shown, but only a
+ * confirmed one may say that a document does not exist, that a page is the last, or where the next
+ * page starts. The embedded demo database's answers are final.
+ */
+export interface AnswerTrust {
+  /** Every answer is as good as the server's (the embedded database). */
+  final: boolean;
+  /** The cache holds the whole collection (a complete copy kept on the device, or the demo). */
+  wholeCollectionCached: boolean;
+}
+
+let trust: AnswerTrust = { final: false, wholeCollectionCached: false };
+
+/** Set by the database's start-up. */
+export function setAnswerTrust(value: AnswerTrust): void {
+  trust = value;
+}
+
+export function answerTrust(): AnswerTrust {
+  return trust;
+}
+
+/** One answer to a query. */
+export interface QueryAnswer {
+  readonly docs: readonly DocumentSnapshot[];
+  /** From the server, or from a database whose answers are final. */
+  readonly confirmed: boolean;
+  /** May end a list or say that nothing matches: confirmed, or read from a complete cache. */
+  readonly conclusive: boolean;
+  /**
+   * On a confirmed answer: the documents this listener showed since its last confirmed answer that
+   * are not in this one (deleted, or moved out of the query's range). Empty otherwise.
+   */
+  readonly left: readonly DocumentReference[];
+}
+
+/** One answer about a document. */
+export interface DocumentAnswer {
+  readonly snapshot: DocumentSnapshot;
+  readonly confirmed: boolean;
+}
+
+/** What a query listener delivers: a query snapshot has this shape. */
+export interface QueryResult {
+  readonly docs: readonly DocumentSnapshot[];
+  readonly metadata: SnapshotMetadata;
+}
+
+/** What a document listener delivers. */
+export interface DocumentResult {
+  readonly snapshot: DocumentSnapshot;
+  readonly metadata: SnapshotMetadata;
+}
+
+type Listen<S, R> = (
+  source: S,
+  onResult: (result: R) => void,
+  onError: (error: unknown) => void,
+) => () => void;
+
+interface Sources {
+  query: Listen<Query, QueryResult>;
+  document: Listen<DocumentReference, DocumentResult>;
+}
+
+// Metadata changes are asked for: when the server confirms what the cache said, only `fromCache`
+// changes, and that is the answer that decides.
+const clientSources: Sources = {
+  query: (q, onResult, onError) =>
+    onSnapshot(q, { includeMetadataChanges: true }, onResult, onError),
+  document: (reference, onResult, onError) =>
+    onSnapshot(
+      reference,
+      { includeMetadataChanges: true },
+      (snapshot) => onResult({ snapshot, metadata: snapshot.metadata }),
+      onError,
+    ),
+};
+
+let sources: Sources = clientSources;
+
+/**
+ * Lets a test script what the database answers (real snapshots, chosen metadata), since no
+ * Firestore server runs beside the tests. `undefined` puts the client back.
+ */
+export function replaceDatabaseSourcesForTests(replacement: Partial<Sources> | undefined): void {
+  sources = { ...clientSources, ...replacement };
+}
+
+/** Sees every answer the app's listeners get (the copy kept on the device learns from them). */
+export interface AnswerObserver {
+  query(answer: QueryAnswer): void;
+  document(answer: DocumentAnswer): void;
+}
+
+let observer: AnswerObserver | undefined;
+
+export function setAnswerObserver(value: AnswerObserver | undefined): void {
+  observer = value;
+}
+
+const isConfirmed = (metadata: SnapshotMetadata) => !metadata.fromCache || trust.final;
+
+/** A live stream of a query's answers; every listener it opens is counted. */
+export function listenToQuery(q: Query): Stream<QueryAnswer> {
+  const answers = listenerStream<QueryResult>((onResult, onError) =>
+    sources.query(q, onResult, onError),
+  );
+  return {
+    listen(onData, onError) {
+      // Documents shown since the last confirmed answer, by path.
+      let shown = new Map<string, DocumentReference>();
+      return answers.listen((result) => {
+        const confirmed = isConfirmed(result.metadata);
+        const current = new Map(result.docs.map((doc) => [doc.ref.path, doc.ref]));
+        let left: DocumentReference[] = [];
+        if (confirmed) {
+          left = [...shown].filter(([path]) => !current.has(path)).map(([, ref]) => ref);
+          shown = current;
+        } else {
+          for (const [path, ref] of current) shown.set(path, ref);
+        }
+        const answer: QueryAnswer = {
+          docs: result.docs,
+          confirmed,
+          conclusive: confirmed || trust.wholeCollectionCached,
+          left,
+        };
+        observer?.query(answer);
+        onData(answer);
+      }, onError);
+    },
+  };
+}
+
+/** A live stream of a document's answers; every listener it opens is counted. */
+export function listenToDocument(reference: DocumentReference): Stream<DocumentAnswer> {
+  const results = listenerStream<DocumentResult>((onResult, onError) =>
+    sources.document(reference, onResult, onError),
+  );
+  return {
+    listen(onData, onError) {
+      return results.listen(({ snapshot, metadata }) => {
+        const answer: DocumentAnswer = { snapshot, confirmed: isConfirmed(metadata) };
+        observer?.document(answer);
+        onData(answer);
+      }, onError);
+    },
+  };
+}

@@ -1,0 +1,102 @@
+import { PagingController, pagingStatus, wantedPage } from './paging_controller';
+
+const controllerWith = (...pages: string[][]) => {
+  const controller = new PagingController<string, string>(undefined);
+  for (const items of pages) controller.appendPage(items, `after ${items.at(-1)}`);
+  return controller;
+};
+
+describe('PagingController', () => {
+  it.each([
+    [
+      'no page yet',
+      'loadingFirstPage',
+      { pages: undefined, itemList: undefined, nextPageKey: 'k', waiting: false },
+    ],
+    [
+      'an empty first page that waits',
+      'loadingFirstPage',
+      { pages: [], itemList: [], nextPageKey: undefined, waiting: true },
+    ],
+    [
+      'items that wait',
+      'ongoing',
+      { pages: [], itemList: ['a'], nextPageKey: undefined, waiting: true },
+    ],
+    [
+      'items and a next key',
+      'ongoing',
+      { pages: [], itemList: ['a'], nextPageKey: 'k', waiting: false },
+    ],
+    [
+      'items and no next key',
+      'completed',
+      { pages: [], itemList: ['a'], nextPageKey: undefined, waiting: false },
+    ],
+    [
+      'no items and no next key',
+      'noItemsFound',
+      { pages: [], itemList: [], nextPageKey: undefined, waiting: false },
+    ],
+  ] as const)('%s shows as %s', (_name, status, state) => {
+    expect(pagingStatus(state)).toBe(status);
+  });
+
+  it('asks for nothing while the last page waits, and for the next page once it is put right', () => {
+    const controller = controllerWith(['a', 'b']);
+    controller.appendPage(['c'], 'ignored', { waiting: true });
+    expect(wantedPage(controller)).toBeUndefined();
+    controller.continueAfter(1, 'after c');
+    expect(wantedPage(controller)).toEqual({ key: 'after c' });
+    expect(controller.value.pages!.map((p) => p.key)).toEqual([undefined, 'after b']);
+  });
+
+  it('drops the pages after a corrected one and runs their releases', () => {
+    const controller = new PagingController<string, string>(undefined);
+    const released: number[] = [];
+    for (const [index, items] of [['a'], ['b'], ['c']].entries()) {
+      controller.appendPage(items, `k${index}`, { release: () => released.push(index) });
+    }
+    controller.continueAfter(0, 'k0 corrected');
+    expect(released).toEqual([1, 2]);
+    expect(controller.itemList).toEqual(['a']);
+    expect(controller.nextPageKey).toBe('k0 corrected');
+  });
+
+  it('replaces items page by page, keeping the pages whose items are the same', () => {
+    const controller = controllerWith(['a', 'b'], ['c', 'd'], ['e']);
+    const [first, , third] = controller.value.pages!;
+    controller.itemList = ['a', 'b', 'C', 'd', 'e'];
+    expect(controller.value.pages![0]).toBe(first);
+    expect(controller.value.pages![1]!.items).toEqual(['C', 'd']);
+    expect(controller.value.pages![2]).toBe(third);
+    // One item fewer (a repeated document removed): the last page takes what is left.
+    controller.itemList = ['a', 'b', 'C', 'e'];
+    expect(controller.value.pages!.map((p) => p.items)).toEqual([['a', 'b'], ['C', 'e'], []]);
+    expect(controller.nextPageKey).toBe('after e');
+  });
+
+  it('asks again for a failed page after a back-off, never for one that was read', () => {
+    jest.useFakeTimers();
+    try {
+      const controller = controllerWith(['a']);
+      const asked: (string | undefined)[] = [];
+      controller.addPageRequestListener((key) => asked.push(key));
+      controller.requestWantedPage();
+      controller.requestWantedPage();
+      expect(asked).toEqual(['after a']);
+      controller.pageRequestFailed('after a');
+      jest.advanceTimersByTime(999);
+      expect(asked).toHaveLength(1);
+      jest.advanceTimersByTime(1);
+      expect(asked).toEqual(['after a', 'after a']);
+      // A second failure waits twice as long; disposing stops the wait.
+      controller.pageRequestFailed('after a');
+      controller.dispose();
+      jest.advanceTimersByTime(10_000);
+      expect(asked).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
