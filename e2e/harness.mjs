@@ -13,13 +13,14 @@ export const ARTIFACTS = join('e2e', 'artifacts');
 
 /**
  * Starts the server and the browser for one test file. Returns `open(path, options)`, which opens
- * the app at a location in a fresh context and collects its console lines.
+ * the app at a location in a fresh context and collects its console lines. `dist` is the web export
+ * to serve (the demo build unless another is named).
  */
-export function setUpApp() {
+export function setUpApp({ dist = process.env.E2E_DIST ?? 'dist-web' } = {}) {
   let server;
   let browser;
   before(async () => {
-    server = await serve(process.env.E2E_DIST ?? 'dist-web');
+    server = await serve(dist);
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   });
   after(async () => {
@@ -27,12 +28,23 @@ export function setUpApp() {
     await server?.close();
   });
 
-  return async function open(path = '/', { colorScheme = 'light', demo, viewport = PHONE } = {}) {
+  return async function open(
+    path = '/',
+    { colorScheme = 'light', demo, storage, viewport = PHONE } = {},
+  ) {
     const context = await browser.newContext({ viewport, colorScheme, deviceScaleFactor: 1 });
     if (demo) {
       await context.addInitScript((options) => {
         globalThis.__ZORVELA_DEMO_OPTIONS__ = options;
       }, demo);
+    }
+    if (storage) {
+      // What the browser's storage holds when the app first loads (not again on later loads).
+      await context.addInitScript((items) => {
+        if (sessionStorage.getItem('e2e-storage-seeded')) return;
+        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+        sessionStorage.setItem('e2e-storage-seeded', 'yes');
+      }, storage);
     }
     const page = await context.newPage();
     const logs = [];

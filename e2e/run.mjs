@@ -1,11 +1,13 @@
-// Browser tests: builds the web export, then runs e2e/tests/*.test.mjs with Node's test runner.
-// E2E_DIST=dir skips the build and tests an existing export.
+// Browser tests: builds the web exports, then runs e2e/tests/*.test.mjs with Node's test runner.
+// E2E_DIST=dir (the demo build) and E2E_PROJECT_DIST=dir with E2E_SERVER_PORT=port (the build
+// with a project configured) skip the builds and test existing exports.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
+import { exportProjectBuild } from './project_build.mjs';
 
 try {
   findChromium();
@@ -16,6 +18,9 @@ try {
 
 // The tests edit the demo and count what the app holds open through its test handles.
 const dist = process.env.E2E_DIST ?? exportWeb(undefined, { EXPO_PUBLIC_TEST_HANDLES: 'true' });
+const project = process.env.E2E_PROJECT_DIST
+  ? { dist: process.env.E2E_PROJECT_DIST, port: process.env.E2E_SERVER_PORT }
+  : await exportProjectBuild();
 const files = readdirSync(join('e2e', 'tests'))
   .filter((name) => name.endsWith('.test.mjs'))
   .map((name) => join('e2e', 'tests', name));
@@ -23,6 +28,14 @@ const filter = process.argv.slice(2);
 const result = spawnSync(
   process.execPath,
   ['--test', '--test-concurrency=4', ...(filter.length ? filter : files)],
-  { stdio: 'inherit', env: { ...process.env, E2E_DIST: dist } },
+  {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      E2E_DIST: dist,
+      E2E_PROJECT_DIST: project.dist,
+      E2E_SERVER_PORT: String(project.port),
+    },
+  },
 );
 process.exit(result.status ?? 1);

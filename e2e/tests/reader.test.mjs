@@ -129,8 +129,8 @@ test('a malformed deep link never crashes the Prayer screen', async () => {
   for (const [link, shows] of [
     ['/base?app61=hail-mary%2Fsub%2Fdoc', 'prayer-missing'],
     ['/base', 'prayer-missing'],
-    // Text that names no document: the spinner, as for a prayer that does not exist.
-    ['/base?app61=%E0%A4%A', 'prayer-waiting'],
+    // Text that names no document: the database confirms there is no such prayer.
+    ['/base?app61=%E0%A4%A', 'prayer-missing'],
   ]) {
     const app = await open(link);
     await app.page.getByTestId(shows).waitFor();

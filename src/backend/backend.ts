@@ -14,7 +14,7 @@ import {
 
 import { debugLog } from '../vantri/debug_log';
 import type { PagingController } from '../vantri/paging/paging_controller';
-import { listenToQuery, type QueryAnswer } from './listen';
+import { listenToQuery, noteWholeCollectionConfirmed, type QueryAnswer } from './listen';
 import { PRAYERSZORVELA } from './schema/collection_names';
 import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 import { safeGet, sameValue } from './schema/util/firestore_util';
@@ -293,7 +293,7 @@ export function applyLiveUpdate(
  * (the pages after it are read again if it now ends elsewhere); later answers are live updates.
  */
 class LivePage {
-  private settled: boolean;
+  settled: boolean;
   private marker: DocumentSnapshot | undefined;
   private decided: boolean;
 
@@ -315,12 +315,24 @@ class LivePage {
     }
     this.settled = answer.confirmed;
     this.controller.replacePage(this.index, answer.records);
-    if (!answer.conclusive) return;
-    if (this.decided && sameMarker(this.marker, answer.marker)) return;
-    this.marker = answer.marker;
-    this.decided = true;
-    this.controller.continueAfter(this.index, answer.marker);
+    if (answer.conclusive && !(this.decided && sameMarker(this.marker, answer.marker))) {
+      this.marker = answer.marker;
+      this.decided = true;
+      this.controller.continueAfter(this.index, answer.marker);
+    }
+    if (this.settled) noteIfWholeListConfirmed(this.controller);
   }
+}
+
+/** The live pages of each list, in order. */
+const livePages = new WeakMap<PrayerPaging, LivePage[]>();
+
+/** Tells the database's observer when a list holds the whole collection, all of it confirmed. */
+function noteIfWholeListConfirmed(controller: PrayerPaging): void {
+  const pages = livePages.get(controller) ?? [];
+  const { waiting, nextPageKey } = controller.value;
+  const complete = !waiting && nextPageKey === undefined && pages.length === controller.pageCount;
+  if (complete && pages.every((page) => page.settled)) noteWholeCollectionConfirmed();
 }
 
 /**
@@ -364,15 +376,22 @@ export async function queryPrayerszorvelaRecordPage(
     confirmed: page.confirmed,
     conclusive: page.conclusive,
   });
+  const pages = livePages.get(controller) ?? [];
+  livePages.set(controller, pages);
+  pages.push(live);
   let subscription: Subscription | undefined;
   controller.appendPage(page.items, page.nextPageMarker, {
     waiting: !page.conclusive,
-    release: () => subscription?.(),
+    release: () => {
+      subscription?.();
+      if (pages.includes(live)) pages.splice(pages.indexOf(live), 1);
+    },
   });
   subscription = page.itemStream?.listen(
     (answer) => live.apply(answer),
     queryErrorLogger(PrayerszorvelaRecord.collection),
   );
   subscriptions.push(subscription);
+  if (live.settled) noteIfWholeListConfirmed(controller);
   return page;
 }

@@ -103,12 +103,18 @@ export function replaceDatabaseSourcesForTests(replacement: Partial<Sources> | u
 export interface AnswerObserver {
   query(answer: QueryAnswer): void;
   document(answer: DocumentAnswer): void;
+  /** A list has read the collection to its end, every page with a confirmed answer. */
+  wholeCollectionConfirmed(): void;
 }
 
 let observer: AnswerObserver | undefined;
 
 export function setAnswerObserver(value: AnswerObserver | undefined): void {
   observer = value;
+}
+
+export function noteWholeCollectionConfirmed(): void {
+  observer?.wholeCollectionConfirmed();
 }
 
 const isConfirmed = (metadata: SnapshotMetadata) => !metadata.fromCache || trust.final;

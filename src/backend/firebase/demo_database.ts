@@ -22,7 +22,7 @@ import { debugLog } from '../../vantri/debug_log';
 import { setAnswerTrust } from '../listen';
 import { PRAYERSZORVELA } from '../schema/collection_names';
 import { openListenerCount } from '../stream';
-import { buildBundle, type BundleValue } from './bundle';
+import { buildBundle, encodeDocument, type BundleValue } from './bundle';
 import { demoDocuments, type DemoOptions } from './demo_collection';
 import { sessionCache } from './session_cache';
 
@@ -100,7 +100,7 @@ export async function openDemoDatabase(
   // Offline before the first read: every query is answered from the bundle in the cache.
   await disableNetwork(db);
   const documents = demoDocuments(demoOptionsFor(config, overrides));
-  await loadBundle(db, buildBundle(DEMO_PROJECT_ID, PRAYERSZORVELA, documents));
+  await loadBundle(db, buildBundle(DEMO_PROJECT_ID, PRAYERSZORVELA, documents.map(encodeDocument)));
   const handle = makeDemoHandle(db);
   if (WEB_TEST_HANDLES) globalThis.__zorvelaDemo = handle;
   return {

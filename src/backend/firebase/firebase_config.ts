@@ -2,19 +2,58 @@ import { deleteApp, getApps, initializeApp } from 'firebase/app';
 import {
   connectFirestoreEmulator,
   initializeFirestore,
+  loadBundle,
   terminate,
   type Firestore,
 } from 'firebase/firestore';
 
 import { settings as buildSettings, type Settings } from '../../settings';
-import { setAnswerTrust } from '../listen';
+import { debugLog } from '../../vantri/debug_log';
+import { setAnswerObserver, setAnswerTrust } from '../listen';
+import { PRAYERSZORVELA } from '../schema/collection_names';
+import { buildBundle } from './bundle';
+import { openCopyStore } from './copy_store';
 import type { DemoOptions } from './demo_collection';
 import type { DemoDatabase, DemoDatabaseHandle } from './demo_database';
+import { DeviceCopy } from './device_copy';
 import { sessionCache } from './session_cache';
 
 let firestore: Firestore | undefined;
 let starting: Promise<void> | undefined;
 let demo: DemoDatabase | undefined;
+
+/** The file (or browser storage key) that keeps the copy of the collection. */
+const COPY_NAME = 'prayerszorvela-copy.json';
+
+/**
+ * The configured project's client. Every document read stays in its memory cache for the session,
+ * and the copy of the collection kept on the device is loaded into it before the first query, so
+ * that the prayers can be read with no network; the copy then learns from the confirmed answers.
+ */
+async function openProjectDatabase(
+  options: NonNullable<Settings['firebaseConfig']>,
+  emulator: Settings['firestoreEmulator'],
+): Promise<Firestore> {
+  const app = initializeApp(options);
+  const db = initializeFirestore(app, { localCache: sessionCache() });
+  if (emulator) connectFirestoreEmulator(db, emulator.host, emulator.port);
+  const copy = new DeviceCopy(openCopyStore(COPY_NAME), options.projectId, PRAYERSZORVELA);
+  const kept = await copy.load();
+  let wholeCollectionCached = false;
+  if (kept) {
+    try {
+      const bundle = buildBundle(options.projectId, PRAYERSZORVELA, kept.documents, kept.savedAt);
+      await loadBundle(db, bundle);
+      wholeCollectionCached = kept.complete;
+      debugLog(`Loaded ${kept.documents.length} prayers kept on this device.`);
+    } catch (error) {
+      await copy.discard(`it could not be loaded: ${String(error)}`);
+    }
+  }
+  setAnswerTrust({ final: false, wholeCollectionCached });
+  setAnswerObserver(copy);
+  return db;
+}
 
 /**
  * Initialises the default Firebase app and its Firestore client from the settings: the configured
@@ -31,18 +70,7 @@ export function initFirebase(
 
 async function openDatabase(config: Settings, demoOverrides?: Partial<DemoOptions>): Promise<void> {
   if (config.firebaseConfig) {
-    const app = initializeApp(config.firebaseConfig);
-    setAnswerTrust({ final: false, wholeCollectionCached: false });
-    // Every document read stays in memory for the session, so what was read can still be shown
-    // when the connection goes.
-    firestore = initializeFirestore(app, { localCache: sessionCache() });
-    if (config.firestoreEmulator) {
-      connectFirestoreEmulator(
-        firestore,
-        config.firestoreEmulator.host,
-        config.firestoreEmulator.port,
-      );
-    }
+    firestore = await openProjectDatabase(config.firebaseConfig, config.firestoreEmulator);
     return;
   }
   // A literal read, which Metro inlines: a build with a project configured drops this branch and
@@ -72,6 +100,7 @@ export async function shutdownFirebase(): Promise<void> {
   starting = undefined;
   await Promise.all(getApps().map((app) => deleteApp(app)));
   firestore = undefined;
+  setAnswerObserver(undefined);
   demo?.close();
   demo = undefined;
 }

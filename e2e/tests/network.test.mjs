@@ -1,0 +1,119 @@
+// The app with a Firebase project configured, on real network states of its Firestore client: no
+// network at all (nothing listens on the client's port), and a server that accepts connections
+// and never answers. No Firestore server runs here, so nothing is ever confirmed.
+import assert from 'node:assert/strict';
+import { createServer } from 'node:net';
+import { test } from 'node:test';
+
+import { setUpApp } from '../harness.mjs';
+import { PROJECT_ID } from '../project_build.mjs';
+
+const open = setUpApp({ dist: process.env.E2E_PROJECT_DIST ?? 'dist-web-project' });
+const COPY_KEY = 'saint-zorvela/prayerszorvela-copy.json';
+
+const title = (i) => `Prayer ${String(i).padStart(4, '0')}`;
+
+/** A copy of the collection as the app keeps it, holding the prayers numbered `numbers`. */
+function copyOf(numbers, { complete }) {
+  return JSON.stringify({
+    format: 'saint-zorvela/prayers-copy',
+    version: 1,
+    project: PROJECT_ID,
+    collection: 'prayerszorvela',
+    savedAt: '2026-12-19T08:00:00.000Z',
+    complete,
+    documents: numbers.map((i) => ({
+      id: `p${i}`,
+      fields: {
+        Titulo: { stringValue: title(i) },
+        Texto: { stringValue: `The text of prayer ${i}.` },
+      },
+    })),
+  });
+}
+
+const range = (n) => Array.from({ length: n }, (_, i) => i + 1);
+const listTitles = (page) =>
+  page
+    .locator('[data-testid="home-column"] [role="button"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+const footSpinner = (page) =>
+  page.locator('[data-testid="prayer-list"] [aria-label="Loading prayers"]');
+
+/** A server on the client's port that accepts connections and never says a word. */
+async function silentServer() {
+  const sockets = new Set();
+  const server = createServer((socket) => {
+    sockets.add(socket);
+    socket.on('error', () => {});
+  });
+  await new Promise((resolve) =>
+    server.listen(Number(process.env.E2E_SERVER_PORT), '127.0.0.1', resolve),
+  );
+  return async () => {
+    for (const socket of sockets) socket.destroy();
+    await new Promise((resolve) => server.close(resolve));
+  };
+}
+
+test('offline with a copy on the device: the whole list and every prayer show at once', async () => {
+  const app = await open('/', { storage: { [COPY_KEY]: copyOf(range(60), { complete: true }) } });
+  const { page } = app;
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="home-column"] [role="button"]').length === 60,
+    undefined,
+    { timeout: 15_000 },
+  );
+  assert.deepEqual(await listTitles(page), range(60).map(title));
+  // The copy held the whole collection: the list ends there, with no spinner at its foot.
+  assert.equal(await footSpinner(page).count(), 0);
+  await page.getByRole('button', { name: title(42), exact: true }).click();
+  await page.getByText('The text of prayer 42.').waitFor();
+  assert.ok(app.logs.includes('Loaded 60 prayers kept on this device.'), app.logs.join('\n'));
+  await app.close();
+});
+
+test('offline with no copy: a spinner and a line that it waits, never the empty page', async () => {
+  const app = await open('/');
+  const { page } = app;
+  await page
+    .getByText('Waiting for a connection to load the prayers…')
+    .waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('home-waiting').count(), 1);
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByTestId('home-empty').count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'Open menu' }).count(), 0);
+  await app.close();
+});
+
+test('a silent server: cached prayers show, but the list neither ends nor skips after them', async () => {
+  const stop = await silentServer();
+  try {
+    // Cached: prayer 1 (read by the first-prayer watch) and 500 (opened from a link).
+    const app = await open('/', { storage: { [COPY_KEY]: copyOf([1, 500], { complete: false }) } });
+    const { page } = app;
+    await page.getByRole('button', { name: title(500), exact: true }).waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(2000);
+    assert.deepEqual(await listTitles(page), [title(1), title(500)]);
+    assert.equal(await footSpinner(page).count(), 1, 'the list waits for the server');
+    await app.close();
+  } finally {
+    await stop();
+  }
+});
+
+test('a damaged copy is ignored with a line in the log and removed', async () => {
+  const app = await open('/', { storage: { [COPY_KEY]: '{"format":"saint-zorvela/prayers-co' } });
+  const { page } = app;
+  await page
+    .getByText('Waiting for a connection to load the prayers…')
+    .waitFor({ timeout: 15_000 });
+  assert.ok(
+    app.logs.includes(
+      'Ignoring the prayers kept on this device (it is not readable); a new copy will be made.',
+    ),
+    app.logs.join('\n'),
+  );
+  assert.equal(await page.evaluate((key) => localStorage.getItem(key), COPY_KEY), null);
+  await app.close();
+});
