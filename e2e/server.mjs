@@ -4,6 +4,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -12,6 +13,7 @@ const TYPES = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
 };
@@ -32,19 +34,31 @@ async function fileFor(root, urlPath) {
   }
 }
 
-/** Starts the server; resolves with its base URL and a close function. */
-export async function serve(root, port = 0) {
+/** What a web host compresses: text. Images and fonts are compressed formats already. */
+const COMPRESSED = new Set(['.html', '.js', '.json', '.map']);
+
+/**
+ * Starts the server; resolves with its base URL and a close function. With `compress`, text files
+ * go out gzipped to a browser that accepts it, as a web host sends them.
+ */
+export async function serve(root, { port = 0, compress = false } = {}) {
   const server = createServer(async (request, response) => {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
     const found = await fileFor(root, path);
     const file = found ?? join(root, 'index.html');
+    const gzip =
+      compress &&
+      COMPRESSED.has(extname(file)) &&
+      /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
     response.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       // Bundles and assets carry a content hash in their names; the page itself is never cached.
       'cache-control':
         found && !file.endsWith('.html') ? 'public, max-age=31536000, immutable' : 'no-store',
+      ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
     });
-    createReadStream(file).pipe(response);
+    const body = createReadStream(file);
+    (gzip ? body.pipe(createGzip({ level: 9 })) : body).pipe(response);
   });
   await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
   const { port: bound } = server.address();

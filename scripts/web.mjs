@@ -4,5 +4,5 @@ import { serve } from '../e2e/server.mjs';
 import { exportWeb } from './export-web.mjs';
 
 const root = exportWeb();
-const { url } = await serve(root, Number(process.env.PORT ?? 8080));
+const { url } = await serve(root, { port: Number(process.env.PORT ?? 8080), compress: true });
 console.log(`\nSaint Zorvela Prayers is running at ${url}\nPress Ctrl+C to stop.`);
