@@ -1,5 +1,6 @@
-// Checks of what a publisher's own `npx expo export -p web` puts into the bundle: with a database
-// configured, none of the embedded demo and no test handles.
+// Checks of what a publisher's own `npx expo export -p web` puts into the bundle: the settings of
+// that build, even when an earlier build with others left its transforms in Metro's cache, and,
+// with a database configured, none of the embedded demo and no test handles.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -41,6 +42,14 @@ function exportWeb(name, settings) {
   return out;
 }
 
+let production;
+/** The export with a database configured (made once, after the demo's, in the same cache). */
+const productionExport = () =>
+  (production ??= exportWeb('production', {
+    EXPO_PUBLIC_FIREBASE_CONFIG: FIREBASE_CONFIG,
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9199',
+  }));
+
 const bundleText = (dir) =>
   bundlesOf(dir)
     .map((b) => b.text)
@@ -55,8 +64,17 @@ after(() => {
   if (work) rmSync(work, { recursive: true, force: true });
 });
 
+test('two plain exports in a row carry each its own settings', () => {
+  const demo = exportWeb('demo', { EXPO_PUBLIC_DEMO_EXTRA_PRAYERS: '7' });
+  const demoText = bundleText(demo);
+  assert.match(demoText, /EXPO_PUBLIC_DEMO_EXTRA_PRAYERS:["']7["']/);
+  assert.ok(findMarkers(demo).length > 0, 'the build without a config has no demo');
+  const text = bundleText(productionExport());
+  assert.ok(text.includes('check-project-7f3a'), 'the config is not in the bundle');
+  assert.ok(text.includes('127.0.0.1:9199'), 'the emulator host is not in the bundle');
+  assert.doesNotMatch(text, /EXPO_PUBLIC_DEMO_EXTRA_PRAYERS:["']7["']/);
+});
+
 test('with a database configured, the bundle holds none of the demo and no test handles', () => {
-  const out = exportWeb('production', { EXPO_PUBLIC_FIREBASE_CONFIG: FIREBASE_CONFIG });
-  assert.ok(bundleText(out).includes('check-project-7f3a'), 'the config is not in the bundle');
-  assert.deepEqual(findMarkers(out), []);
+  assert.deepEqual(findMarkers(productionExport()), []);
 });
