@@ -2,7 +2,7 @@ import { HomeModel, homeState, type PrayerListController } from '../home/home/ho
 import { pagingStatus, wantedPage } from '../vantri/paging/paging_controller';
 import { openListenerCount, orderedByTitulo, queryPrayerszorvelaRecord } from './backend';
 import { eventually, idOf, nextValue, seedPrayers } from './demo_test_utils';
-import { demoDatabase, shutdownFirebase } from './firebase/firebase_config';
+import { demoDatabase, initFirebase, shutdownFirebase } from './firebase/firebase_config';
 import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 
 afterAll(shutdownFirebase);
@@ -105,6 +105,34 @@ describe('paging through the collection', () => {
       true,
     );
     expect(lines.length).toBeGreaterThanOrEqual(1);
+    model.dispose();
+  });
+});
+
+describe('pages bounded by what the cache holds', () => {
+  const ids = (controller: PrayerListController) => controller.itemList!.map((r) => r.reference.id);
+  const synthetic = (from: number, to: number) =>
+    Array.from(
+      { length: to - from },
+      (_, i) => `synthetic-${String(from + i + 1).padStart(6, '0')}`,
+    );
+
+  it.each([
+    ['as it was loaded', [], synthetic(0, 80)],
+    ['with a few documents deleted since', [3, 30, 31], synthetic(0, 80)],
+    // Every document up to the second page's bound deleted: that page is read again without it.
+    [
+      'with a whole page deleted since',
+      Array.from({ length: 25 }, (_, i) => 25 + i),
+      synthetic(0, 80),
+    ],
+  ])('lists every prayer once, in order, %s', async (_name, deleted, all) => {
+    await shutdownFirebase();
+    await initFirebase(undefined, { shippedPrayers: false, extraPrayers: 80 });
+    for (const index of deleted) demoDatabase()!.remove(all[index]!);
+    const model = new HomeModel();
+    const controller = await loadAll(model);
+    expect(ids(controller)).toEqual(all.filter((_, i) => !deleted.includes(i)));
     model.dispose();
   });
 });

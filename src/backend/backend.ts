@@ -1,6 +1,7 @@
 import {
   doc,
   DocumentReference,
+  endAt,
   getFirestore,
   limit,
   orderBy,
@@ -15,6 +16,7 @@ import {
 import { debugLog } from '../vantri/debug_log';
 import type { PagingController } from '../vantri/paging/paging_controller';
 import { listenToQuery, noteWholeCollectionConfirmed, type QueryAnswer } from './listen';
+import { pageEndBound } from './page_bounds';
 import { PRAYERSZORVELA } from './schema/collection_names';
 import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 import { safeGet, sameValue } from './schema/util/firestore_util';
@@ -147,18 +149,42 @@ export function closePage(page: VantriFirestorePage<unknown>): void {
 }
 
 /**
+ * The answers of a page query that is also bounded at `end` (see `page_bounds.ts`). An empty
+ * answer means only that nothing is left up to the bound, so the page is then asked for again
+ * without it; its listener takes the bounded one's place.
+ */
+function boundedPageAnswers(q: Query, end: unknown): Stream<QueryAnswer> {
+  return {
+    listen(onData, onError) {
+      let stop = listenToQuery(query(q, endAt(end))).listen((answer) => {
+        if (answer.docs.length > 0) {
+          onData(answer);
+          return;
+        }
+        stop();
+        stop = listenToQuery(q).listen(onData, onError);
+      }, onError);
+      return () => stop();
+    },
+  };
+}
+
+/**
  * Reads the page after `nextPageMarker` (the first page without one) with one listener: the page
- * is its first answer, and the listener stays open as the page's live stream. Fails when the
- * query's first event is an error.
+ * is its first answer, and the listener stays open as the page's live stream. `end`, when given,
+ * is an ordering value the page ends at the latest, which spares the client's cache the work of
+ * sorting everything after the cursor. Fails when the query's first event is an error.
  */
 export function queryCollectionPage<R>(
   collection: CollectionReference,
   makeRecord: MakeRecord<R>,
   nextPageMarker: DocumentSnapshot | undefined,
   shapeQuery: ShapeQuery,
+  end?: unknown,
 ): Promise<VantriFirestorePage<R>> {
   let q = query(shapeQuery(collection), limit(pageSize));
   if (nextPageMarker) q = query(q, startAfter(nextPageMarker));
+  const answers = end === undefined ? listenToQuery(q) : boundedPageAnswers(q, end);
   const toPage = (answer: QueryAnswer): PageAnswer<R> => ({
     records: recordsOf(answer.docs, makeRecord),
     marker: answer.docs.at(-1),
@@ -189,7 +215,7 @@ export function queryCollectionPage<R>(
         return close;
       },
     };
-    stop = listenToQuery(q).listen(
+    stop = answers.listen(
       (answer) => {
         const page = toPage(answer);
         if (!answered) {
@@ -349,13 +375,16 @@ export async function queryPrayerszorvelaRecordPage(
   subscriptions: (Subscription | undefined)[],
 ): Promise<VantriFirestorePage<PrayerszorvelaRecord> | undefined> {
   const index = controller.pageCount;
+  const collection = PrayerszorvelaRecord.collection;
+  const byTitle = queriesEqual(shapeQuery(collection), orderedByTitulo(collection));
   let page: VantriFirestorePage<PrayerszorvelaRecord>;
   try {
     page = await queryCollectionPage(
-      PrayerszorvelaRecord.collection,
+      collection,
       PrayerszorvelaRecord.fromSnapshot,
       nextPageMarker,
       shapeQuery,
+      byTitle ? pageEndBound(nextPageMarker, pageSize) : undefined,
     );
   } catch (error) {
     queryErrorLogger(PrayerszorvelaRecord.collection)(error);

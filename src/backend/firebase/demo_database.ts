@@ -20,6 +20,7 @@ import { Platform } from 'react-native';
 import type { Settings } from '../../settings';
 import { debugLog } from '../../vantri/debug_log';
 import { setAnswerTrust } from '../listen';
+import { setCachedDocuments } from '../page_bounds';
 import { PRAYERSZORVELA } from '../schema/collection_names';
 import { openListenerCount } from '../stream';
 import { buildBundle, encodeDocument, type BundleValue } from './bundle';
@@ -100,7 +101,9 @@ export async function openDemoDatabase(
   // Offline before the first read: every query is answered from the bundle in the cache.
   await disableNetwork(db);
   const documents = demoDocuments(demoOptionsFor(config, overrides));
-  await loadBundle(db, buildBundle(DEMO_PROJECT_ID, PRAYERSZORVELA, documents.map(encodeDocument)));
+  const encoded = documents.map(encodeDocument);
+  await loadBundle(db, buildBundle(DEMO_PROJECT_ID, PRAYERSZORVELA, encoded));
+  setCachedDocuments(encoded);
   const handle = makeDemoHandle(db);
   if (WEB_TEST_HANDLES) globalThis.__zorvelaDemo = handle;
   return {

@@ -10,6 +10,7 @@ import {
 import { settings as buildSettings, type Settings } from '../../settings';
 import { debugLog } from '../../vantri/debug_log';
 import { setAnswerObserver, setAnswerTrust } from '../listen';
+import { setCachedDocuments } from '../page_bounds';
 import { PRAYERSZORVELA } from '../schema/collection_names';
 import { buildBundle } from './bundle';
 import { openCopyStore } from './copy_store';
@@ -44,6 +45,7 @@ async function openProjectDatabase(
     try {
       const bundle = buildBundle(options.projectId, PRAYERSZORVELA, kept.documents, kept.savedAt);
       await loadBundle(db, bundle);
+      setCachedDocuments(kept.documents);
       wholeCollectionCached = kept.complete;
       debugLog(`Loaded ${kept.documents.length} prayers kept on this device.`);
     } catch (error) {
@@ -101,6 +103,7 @@ export async function shutdownFirebase(): Promise<void> {
   await Promise.all(getApps().map((app) => deleteApp(app)));
   firestore = undefined;
   setAnswerObserver(undefined);
+  setCachedDocuments([]);
   demo?.close();
   demo = undefined;
 }
