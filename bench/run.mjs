@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { serve } from '../e2e/server.mjs';
+import { measureOfflineCopy } from './offline_copy.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { exportWeb, WEB_DIST } from '../scripts/export-web.mjs';
 
@@ -293,6 +294,7 @@ const baselineServer = await serve(baselineDir, { compress: true });
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const chromiumVersion = browser.version();
 const results = {};
+let offline = {};
 try {
   // One warm-up of each page (the server's files, the browser's start), then app and baseline
   // interleaved, so that a busy moment of the machine falls on both.
@@ -306,6 +308,15 @@ try {
     }
     process.stderr.write(`measured N = ${n}\n`);
   }
+  offline = await measureOfflineCopy({
+    browser,
+    viewport: PHONE,
+    recorder: recordAppTimes,
+    sizes: SIZES.filter((n) => n === 300 || n === 1000),
+    runs: RUNS(1000),
+    titleOf,
+  });
+  process.stderr.write('measured the starts offline from a copy\n');
 } finally {
   await browser.close();
   await appServer.close();
@@ -350,6 +361,22 @@ console.log('| N | list edit | prayer edit |');
 console.log('|---|---|---|');
 for (const n of SIZES)
   console.log(`| ${n} | ${fmt(app(n, 'listEdit'), 1)} | ${fmt(app(n, 'prayerEdit'), 1)} |`);
+
+if (Object.keys(offline).length > 0) {
+  console.log(
+    '\nOffline from the copy kept on the device (a project configured, no network), beside the ' +
+      'embedded database:\n',
+  );
+  console.log(
+    '| N | last title, offline from a copy | embedded database | copy size per 100 prayers |',
+  );
+  console.log('|---|---|---|---|');
+  for (const [n, { last, copyCharacters }] of Object.entries(offline)) {
+    console.log(
+      `| ${n} | ${fmt(last)} | ${fmt(app(n, 'last'))} | ${(((copyCharacters / n) * 100) / KB).toFixed(1)} KB |`,
+    );
+  }
+}
 
 const growth = (side) =>
   results[1000] && results[5000]

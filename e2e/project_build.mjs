@@ -28,3 +28,25 @@ export async function exportProjectBuild(dist = 'dist-web-project') {
   });
   return { dist, port };
 }
+
+/**
+ * The text of a copy of the collection as the app keeps it on the device, holding `prayers`
+ * ({ id, title, text }); `complete` says whether they were the whole collection.
+ */
+export function copyText(prayers, { complete, savedAt = '2026-12-19T08:00:00.000Z' }) {
+  return JSON.stringify({
+    format: 'saint-zorvela/prayers-copy',
+    version: 1,
+    project: PROJECT_ID,
+    collection: 'prayerszorvela',
+    savedAt,
+    complete,
+    documents: prayers.map(({ id, title, text }) => ({
+      id,
+      fields: { Titulo: { stringValue: title }, Texto: { stringValue: text } },
+    })),
+  });
+}
+
+/** Where the web build keeps the copy (its local storage key). */
+export const COPY_KEY = 'saint-zorvela/prayerszorvela-copy.json';

@@ -6,31 +6,18 @@ import { createServer } from 'node:net';
 import { test } from 'node:test';
 
 import { setUpApp } from '../harness.mjs';
-import { PROJECT_ID } from '../project_build.mjs';
+import { COPY_KEY, copyText } from '../project_build.mjs';
 
 const open = setUpApp({ dist: process.env.E2E_PROJECT_DIST ?? 'dist-web-project' });
-const COPY_KEY = 'saint-zorvela/prayerszorvela-copy.json';
 
 const title = (i) => `Prayer ${String(i).padStart(4, '0')}`;
 
-/** A copy of the collection as the app keeps it, holding the prayers numbered `numbers`. */
-function copyOf(numbers, { complete }) {
-  return JSON.stringify({
-    format: 'saint-zorvela/prayers-copy',
-    version: 1,
-    project: PROJECT_ID,
-    collection: 'prayerszorvela',
-    savedAt: '2026-12-19T08:00:00.000Z',
-    complete,
-    documents: numbers.map((i) => ({
-      id: `p${i}`,
-      fields: {
-        Titulo: { stringValue: title(i) },
-        Texto: { stringValue: `The text of prayer ${i}.` },
-      },
-    })),
-  });
-}
+/** A copy holding the prayers numbered `numbers`. */
+const copyOf = (numbers, options) =>
+  copyText(
+    numbers.map((i) => ({ id: `p${i}`, title: title(i), text: `The text of prayer ${i}.` })),
+    options,
+  );
 
 const range = (n) => Array.from({ length: n }, (_, i) => i + 1);
 const listTitles = (page) =>
