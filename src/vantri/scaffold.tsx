@@ -1,19 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { BackHandler, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { safePop, type StackNavigation } from './nav/nav';
 import { SideDrawer } from './side_drawer';
 import { backIcon, VantriIconButton } from './vantri_icon_button';
 import { applyTapOutsideRule, type FocusNode } from './vantri_model';
-import {
-  TextStyleHelper,
-  toNativeTextStyle,
-  useVantriTheme,
-  type VantriTextStyle,
-  type VantriTheme,
-} from './vantri_theme';
+import { VantriText } from './vantri_text';
+import { FixedColors, toNativeColor, useVantriTheme } from './vantri_theme';
 
 /** The handle a screen keeps on its frame (its `frameKey`). */
 export interface FrameHandle {
@@ -22,15 +17,6 @@ export interface FrameHandle {
   readonly isDrawerOpen: boolean;
 }
 
-/** The app bar title, the same on every screen. */
-export function appBarTitleStyle(theme: VantriTheme): VantriTextStyle {
-  return TextStyleHelper.override(theme.headlineMedium, theme.info, 'Urbanist', 20, 800);
-}
-
-/** The app bar's fixed colour (it does not follow the palette). */
-export const APP_BAR_COLOR = '#3F8A62';
-/** The fixed page colour of every screen. */
-export const PAGE_COLOR = '#F7F3EA';
 const APP_BAR_HEIGHT = 64;
 
 /** The title of every screen's app bar, and the app's title for the system. */
@@ -52,7 +38,6 @@ export interface VantriScaffoldProps {
  */
 export function VantriScaffold(props: VantriScaffoldProps) {
   const { frameKey, leading, centerTitle, drawer, pageFocusNode, children } = props;
-  const titleStyle = appBarTitleStyle(useVantriTheme());
   const insets = useSafeAreaInsets();
   const [drawerOpen, setDrawerOpen] = useState(false);
   useImperativeHandle(
@@ -91,13 +76,14 @@ export function VantriScaffold(props: VantriScaffoldProps) {
             { marginLeft: 72 + insets.left },
           ]}
         >
-          <Text
-            style={[toNativeTextStyle(titleStyle) as TextStyle, centerTitle && styles.centerText]}
+          <VantriText
+            textRole="appBarTitle"
+            style={centerTitle && styles.centerText}
             numberOfLines={1}
             accessibilityRole="header"
           >
             {APP_TITLE}
-          </Text>
+          </VantriText>
         </View>
       </View>
       <View
@@ -125,20 +111,25 @@ export function VantriScaffold(props: VantriScaffoldProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_COLOR },
-  appBar: { backgroundColor: APP_BAR_COLOR, flexDirection: 'row', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: toNativeColor(FixedColors.page) },
+  appBar: {
+    backgroundColor: toNativeColor(FixedColors.appBar),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   leading: { position: 'absolute', bottom: 2, left: 0, paddingHorizontal: 6 },
   titleBox: { flex: 1, marginRight: 16, justifyContent: 'center' },
   centered: { alignItems: 'center' },
   start: { alignItems: 'flex-start' },
   centerText: { textAlign: 'center' },
   body: { flex: 1 },
-  drawer: { backgroundColor: '#FFFDF8', width: 300 },
+  drawer: { backgroundColor: toNativeColor(FixedColors.drawer), width: 300 },
 });
 
 /** The app bar's back button of the Prayer and Privacy screens: back, or to "/" from the bottom. */
-export function VantriBackButton({ theme }: { theme: VantriTheme }) {
+export function VantriBackButton() {
   const navigation = useNavigation<StackNavigation>();
+  const theme = useVantriTheme();
   return (
     <VantriIconButton
       icon={backIcon(30, theme.primaryBackground)}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { SideDrawerProps } from './side_drawer';
+import { FixedColors, toNativeColor } from './vantri_theme';
 
 const WIDTH = 300;
 const DURATION_MS = 250;
@@ -63,6 +64,6 @@ export function SideDrawer({
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  scrim: { backgroundColor: toNativeColor(FixedColors.scrim) },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0, width: WIDTH },
 });

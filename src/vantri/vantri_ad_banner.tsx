@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { adsSdk, type BannerAdObject } from './ads';
 import { debugLog } from './debug_log';
+import { VantriText } from './vantri_text';
+import { FixedColors, toNativeColor } from './vantri_theme';
 
 export interface VantriAdBannerProps {
   /** Width of the banner to request; truncated to a whole number. */
@@ -82,7 +84,9 @@ export function VantriAdBanner({ width, height, adUnitId }: VantriAdBannerProps)
           testID="ad-placeholder"
           accessibilityLabel="Advertisement loading"
         >
-          <Text style={styles.placeholderText}>{'Ad Loading... \n\n'}</Text>
+          <VantriText textRole="adPlaceholder" style={styles.placeholderText}>
+            {'Ad Loading... \n\n'}
+          </VantriText>
         </View>
       )}
     </View>
@@ -93,10 +97,10 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   placeholder: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#000000',
+    backgroundColor: toNativeColor(FixedColors.adPlaceholder),
     padding: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  placeholderText: { color: '#FFFFFF', fontSize: 10, textAlign: 'center' },
+  placeholderText: { textAlign: 'center' },
 });

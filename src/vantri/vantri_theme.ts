@@ -61,8 +61,9 @@ export function toNativeColor(color: Color): string {
 }
 
 /**
- * The React Native style of a text style. The weight selects the loaded font file and is not
- * passed on: a platform weight on top of it would be drawn as a synthetic bold.
+ * The React Native style of a text style. With a shipped family the weight selects the loaded
+ * font file and is not passed on: a platform weight on top of it would be drawn as a synthetic
+ * bold. Without a family the platform's own font draws the weight.
  */
 export function toNativeTextStyle(style: VantriTextStyle): TextStyle {
   const native: TextStyle = {};
@@ -70,6 +71,8 @@ export function toNativeTextStyle(style: VantriTextStyle): TextStyle {
     native.fontFamily = fontKeyFor(style.fontFamily, style.fontWeight);
   if (style.color !== undefined) native.color = toNativeColor(style.color);
   if (style.fontSize !== undefined) native.fontSize = style.fontSize;
+  if (style.fontFamily === undefined && style.fontWeight !== undefined)
+    native.fontWeight = String(style.fontWeight) as TextStyle['fontWeight'];
   if (style.letterSpacing !== undefined) native.letterSpacing = style.letterSpacing;
   if (style.fontStyle !== undefined) native.fontStyle = style.fontStyle;
   return native;
@@ -140,6 +143,23 @@ export abstract class VantriTheme {
   get bodyMedium(): VantriTextStyle {
     return this.typography.bodyMedium;
   }
+
+  private readonly _nativeTextStyles = new Map<TextRole, TextStyle>();
+
+  /** The text style of a screen's text role under this palette. */
+  textStyle(role: TextRole): VantriTextStyle {
+    return TEXT_ROLES[role](this);
+  }
+
+  /** The React Native style of a text role under this palette, converted once. */
+  nativeTextStyle(role: TextRole): TextStyle {
+    let style = this._nativeTextStyles.get(role);
+    if (style === undefined) {
+      style = toNativeTextStyle(this.textStyle(role));
+      this._nativeTextStyles.set(role, style);
+    }
+    return style;
+  }
 }
 
 export class LightModeTheme extends VantriTheme {
@@ -181,6 +201,105 @@ export const TextStyleHelper = {
     });
   },
 };
+
+/**
+ * The colours that stay the same under both palettes. Pages, bars and most texts of the screens
+ * have fixed colours; only what is tied to a palette entry follows the light or dark setting.
+ */
+export const FixedColors = {
+  /** The page behind every screen's body. */
+  page: 0xfff7f3ea,
+  /** The app bar of every screen. */
+  appBar: 0xff3f8a62,
+  /** The bars of Home's prayer list. */
+  listBar: 0xff3f8a62,
+  /** Texts on the page: the drawer's, the Prayer screen's, the Privacy screen's, the empty list's title. */
+  ink: 0xff1e2b2e,
+  /** Home's "PRAYERS" heading. */
+  heading: 0xff1e4a3b,
+  /** Home's subtitle under the heading. */
+  subtitle: 0xff3f4d4a,
+  /** The band behind the Prayer screen's title. */
+  titleBand: 0xffe3eee6,
+  /** The side drawer's sheet. */
+  drawer: 0xfffffdf8,
+  /** The heart in the side drawer. */
+  heart: 0xffc4454d,
+  /** The shade over the page while the side drawer is open. */
+  scrim: 0x80000000,
+  /** Home's screen while it waits for the collection's first answer. */
+  waitingPage: 0xffffffff,
+  /** The line under Home's spinner while it waits for a connection. */
+  waitingNote: 0xff5b6b66,
+  /** The second line of the empty list's notice. */
+  emptyListNote: 0xff4a5a55,
+  /** A banner's placeholder until its ad has loaded. */
+  adPlaceholder: 0xff000000,
+  /** The placeholder's "Ad Loading..." text. */
+  adPlaceholderText: 0xffffffff,
+} as const satisfies Record<string, Color>;
+
+const PLUS_JAKARTA_SANS = 'Plus Jakarta Sans';
+
+/**
+ * The screens' text roles, each built from a typography role of the palette the way the screens'
+ * style tables give it (family and colour always, size and weight where they differ).
+ */
+const TEXT_ROLES = {
+  /** The title in every screen's app bar. */
+  appBarTitle: (t: VantriTheme) =>
+    TextStyleHelper.override(t.headlineMedium, t.info, 'Urbanist', 20, 800),
+  /** Home's "PRAYERS" heading. */
+  homeHeading: (t: VantriTheme) =>
+    TextStyleHelper.override(t.headlineMedium, FixedColors.heading, 'Urbanist', 24, 700),
+  /** Home's subtitle. */
+  homeSubtitle: (t: VantriTheme) =>
+    TextStyleHelper.override(t.bodyMedium, FixedColors.subtitle, PLUS_JAKARTA_SANS, 16, 600),
+  /** A prayer's title in its list bar: asked of the font provider directly, not from a role. */
+  barTitle: (t: VantriTheme) =>
+    fontStyle('Roboto', { color: t.secondaryBackground, fontSize: 16, fontWeight: 600 }),
+  /** The heading in a screen's title band: the prayer's title, "Privacy Policy". */
+  titleBand: (t: VantriTheme) =>
+    TextStyleHelper.override(t.bodyMedium, FixedColors.ink, PLUS_JAKARTA_SANS, 20, 700),
+  /** A prayer's text. */
+  prayerText: (t: VantriTheme) =>
+    TextStyleHelper.override(t.bodyMedium, FixedColors.ink, 'Roboto Mono', 18, 500),
+  /** The privacy policy's text. */
+  policyText: (t: VantriTheme) =>
+    TextStyleHelper.override(t.bodyMedium, FixedColors.ink, PLUS_JAKARTA_SANS, 14, 600),
+  /** A line that stands in for missing content ("This prayer could not be found."). */
+  notice: (t: VantriTheme) =>
+    TextStyleHelper.override(t.bodyMedium, FixedColors.ink, PLUS_JAKARTA_SANS, 18, 600),
+  /** The app's name in the side drawer. */
+  drawerTitle: (t: VantriTheme) =>
+    TextStyleHelper.override(t.bodyMedium, FixedColors.ink, 'Lato', 18, 800),
+  /** Plain drawer text: the version. */
+  drawerText: (t: VantriTheme) =>
+    TextStyleHelper.override(t.bodyMedium, FixedColors.ink, PLUS_JAKARTA_SANS),
+  /** Drawer notes: "Made with love", "Send an email to:". */
+  drawerNote: (t: VantriTheme) =>
+    TextStyleHelper.override(t.bodyMedium, FixedColors.ink, PLUS_JAKARTA_SANS, undefined, 600),
+  /** The drawer's "Help and Contact". */
+  drawerHeading: (t: VantriTheme) =>
+    TextStyleHelper.override(t.bodyMedium, FixedColors.ink, PLUS_JAKARTA_SANS, undefined, 700),
+  /** Drawer links, in the palette's error colour: the privacy policy, the contact address. */
+  drawerLink: (t: VantriTheme) =>
+    TextStyleHelper.override(t.bodyMedium, t.error, PLUS_JAKARTA_SANS),
+  /** The drawer's actions: "Share", "OK". */
+  drawerAction: (t: VantriTheme) =>
+    TextStyleHelper.override(t.bodyMedium, FixedColors.ink, PLUS_JAKARTA_SANS, undefined, 800),
+  /** The line under Home's spinner while it waits for a connection, in the platform's font. */
+  waitingNote: () => ({ color: FixedColors.waitingNote, fontSize: 14 }),
+  /** The empty list's "No items found", in the platform's font. */
+  emptyListTitle: () => ({ color: FixedColors.ink, fontSize: 20, fontWeight: 600 }),
+  /** The empty list's second line, in the platform's font. */
+  emptyListNote: () => ({ color: FixedColors.emptyListNote, fontSize: 16 }),
+  /** A banner placeholder's text, in the platform's font. */
+  adPlaceholder: () => ({ color: FixedColors.adPlaceholderText, fontSize: 10 }),
+} satisfies Record<string, (theme: VantriTheme) => VantriTextStyle>;
+
+/** The name of a text role (see `TEXT_ROLES`). */
+export type TextRole = keyof typeof TEXT_ROLES;
 
 /** The brightness of the theme active at a place in the tree; the app root provides it. */
 export const BrightnessContext = createContext<Brightness>('light');

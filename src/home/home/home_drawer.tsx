@@ -1,30 +1,23 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef } from 'react';
-import { Image, Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../settings';
+import { VantriText } from '../../vantri/vantri_text';
+import { FixedColors, toNativeColor } from '../../vantri/vantri_theme';
 import { getWidgetBoundingBox, launchURL } from '../../vantri/vantri_util';
-import { TextStyleHelper, toNativeTextStyle, type VantriTheme } from '../../vantri/vantri_theme';
 
 const icon = require('../../../assets/images/Icon.png');
 const logo = require('../../../assets/images/logov3edit.png');
 
-/** Fixed colours of the drawer's texts. */
-const INK = 0xff1e2b2e;
-const HEART = '#C4454D';
-
 export interface HomeDrawerProps {
-  theme: VantriTheme;
   onPrivacyPolicy: () => void;
   onOk: () => void;
 }
 
 /** The Home screen's side drawer: about the app, the privacy policy, contact, Share and OK. */
-export function HomeDrawer({ theme, onPrivacyPolicy, onOk }: HomeDrawerProps) {
+export function HomeDrawer({ onPrivacyPolicy, onOk }: HomeDrawerProps) {
   const shareRef = useRef<View>(null);
-  const body = theme.bodyMedium;
-  const text = (color: number, weight?: number, family = 'Plus Jakarta Sans', size?: number) =>
-    toNativeTextStyle(TextStyleHelper.override(body, color, family, size, weight));
 
   const share = async () => {
     // The sheet's anchor is where the Share control sits; Android's sheet does not use it.
@@ -35,30 +28,42 @@ export function HomeDrawer({ theme, onPrivacyPolicy, onOk }: HomeDrawerProps) {
   return (
     <ScrollView contentContainerStyle={styles.column} testID="home-drawer">
       <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
-      <Text style={[text(INK, 800, 'Lato', 18), styles.center]} accessibilityRole="header">
+      <VantriText textRole="drawerTitle" style={styles.center} accessibilityRole="header">
         Saint Zorvela Prayers
-      </Text>
-      <Text style={[text(INK), styles.center]}>Version 1.0</Text>
+      </VantriText>
+      <VantriText textRole="drawerText" style={styles.center}>
+        Version 1.0
+      </VantriText>
       <FontAwesome
         name="heart"
         size={64}
-        color={HEART}
+        color={toNativeColor(FixedColors.heart)}
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-      <Text style={[text(INK, 600), styles.center]}>Made with love</Text>
+      <VantriText textRole="drawerNote" style={styles.center}>
+        Made with love
+      </VantriText>
       <Pressable onPress={onPrivacyPolicy} accessibilityRole="link" hitSlop={8}>
-        <Text style={[text(theme.error), styles.center]}>Privacy Policy</Text>
+        <VantriText textRole="drawerLink" style={styles.center}>
+          Privacy Policy
+        </VantriText>
       </Pressable>
-      <Text style={[text(INK, 700), styles.center]}>Help and Contact</Text>
-      <Text style={[text(INK, 600), styles.center]}>Send an email to:</Text>
+      <VantriText textRole="drawerHeading" style={styles.center}>
+        Help and Contact
+      </VantriText>
+      <VantriText textRole="drawerNote" style={styles.center}>
+        Send an email to:
+      </VantriText>
       <Pressable
         onPress={() => launchURL(`mailto:${settings.contactEmail}`)}
         accessibilityRole="link"
         accessibilityHint="Opens your e-mail app"
         hitSlop={8}
       >
-        <Text style={[text(theme.error), styles.center]}>{settings.contactEmail}</Text>
+        <VantriText textRole="drawerLink" style={styles.center}>
+          {settings.contactEmail}
+        </VantriText>
       </Pressable>
       <Image source={logo} style={styles.logo} accessibilityLabel="Publisher logo" />
       <View style={styles.row}>
@@ -69,7 +74,9 @@ export function HomeDrawer({ theme, onPrivacyPolicy, onOk }: HomeDrawerProps) {
           hitSlop={8}
           style={styles.rowItem}
         >
-          <Text style={[text(INK, 800), styles.start]}>Share</Text>
+          <VantriText textRole="drawerAction" style={styles.start}>
+            Share
+          </VantriText>
         </Pressable>
         <Pressable
           onPress={onOk}
@@ -78,7 +85,9 @@ export function HomeDrawer({ theme, onPrivacyPolicy, onOk }: HomeDrawerProps) {
           hitSlop={8}
           style={styles.rowItem}
         >
-          <Text style={[text(INK, 800), styles.end]}>OK</Text>
+          <VantriText textRole="drawerAction" style={styles.end}>
+            OK
+          </VantriText>
         </Pressable>
       </View>
     </ScrollView>

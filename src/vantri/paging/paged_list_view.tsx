@@ -1,6 +1,8 @@
 import { useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Spinner } from '../screen_parts';
+import { VantriText } from '../vantri_text';
 import { pagingStatus, type PagingController } from './paging_controller';
 
 export interface PagedListViewProps<K, T> {
@@ -42,10 +44,12 @@ export function PagedListView<K, T>({
         accessible
         accessibilityLabel="No items found. The list is currently empty."
       >
-        <Text style={styles.emptyTitle} accessibilityRole="header">
+        <VantriText textRole="emptyListTitle" style={styles.center} accessibilityRole="header">
           No items found
-        </Text>
-        <Text style={styles.emptyText}>The list is currently empty.</Text>
+        </VantriText>
+        <VantriText textRole="emptyListNote" style={[styles.center, styles.note]}>
+          The list is currently empty.
+        </VantriText>
       </View>
     );
   }
@@ -69,18 +73,17 @@ export function PagedListView<K, T>({
 }
 
 /** A spinner that takes only its own height. */
-export function PageSpinner({ color }: { color: string }) {
+export function PageSpinner() {
   return (
     <View style={styles.spinner} accessibilityLabel="Loading prayers">
-      <ActivityIndicator size={50} color={color} style={styles.spinnerSize} />
+      <Spinner />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
-  emptyTitle: { fontSize: 20, fontWeight: '600', textAlign: 'center', color: '#1E2B2E' },
-  emptyText: { fontSize: 16, marginTop: 8, textAlign: 'center', color: '#4A5A55' },
+  center: { textAlign: 'center' },
+  note: { marginTop: 8 },
   spinner: { alignItems: 'center' },
-  spinnerSize: { width: 50, height: 50 },
 });

@@ -1,0 +1,99 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useRef } from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { orderedByTitulo } from '../../backend/backend';
+import { PrayerszorvelaRecord } from '../../backend/schema/prayerszorvela_record';
+import { withoutNulls, type StackNavigation } from '../../vantri/nav/nav';
+import { serializeParam } from '../../vantri/nav/serialization_util';
+import { PagedListView, PageSpinner } from '../../vantri/paging/paged_list_view';
+import { VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
+import { BannerStrip } from '../../vantri/screen_parts';
+import { menuIcon, VantriIconButton } from '../../vantri/vantri_icon_button';
+import { VantriText } from '../../vantri/vantri_text';
+import { useVantriTheme } from '../../vantri/vantri_theme';
+import { HomeDrawer } from './home_drawer';
+import type { HomeModel } from './home_model';
+import { useKeptScrollPosition } from './kept_scroll_position';
+import { PrayerBar } from './prayer_bar';
+
+const header = require('../../../assets/images/main.jpg');
+
+/** The full Home screen: app bar, drawer, header, the live list of prayers and the banner. */
+export function HomeContent({ model }: { model: HomeModel }) {
+  const navigation = useNavigation<StackNavigation>();
+  const theme = useVantriTheme();
+  const frameKey = useRef<FrameHandle>(null);
+  const { width, height } = useWindowDimensions();
+  const { columnRef, onScroll } = useKeptScrollPosition();
+  const controller = model.setListViewController(orderedByTitulo(PrayerszorvelaRecord.collection));
+  const screen = useMemo(() => ({ width, height }), [width, height]);
+  const openPrayer = useCallback(
+    (record: PrayerszorvelaRecord) =>
+      navigation.push('Base', withoutNulls({ app61: serializeParam(record.reference) })),
+    [navigation],
+  );
+
+  return (
+    <VantriScaffold
+      frameKey={frameKey}
+      pageFocusNode={model.pageFocusNode}
+      centerTitle
+      leading={
+        <VantriIconButton
+          icon={menuIcon(30, theme.primaryBackground)}
+          buttonSize={60}
+          borderRadius={30}
+          onPressed={() => frameKey.current?.openDrawer()}
+          accessibilityLabel="Open menu"
+        />
+      }
+      drawer={() => (
+        <HomeDrawer
+          onPrivacyPolicy={() => navigation.push('Privacy')}
+          onOk={() => frameKey.current?.closeDrawer()}
+        />
+      )}
+    >
+      <ScrollView
+        ref={columnRef}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        contentContainerStyle={styles.column}
+        testID="home-column"
+      >
+        <Image
+          source={header}
+          style={styles.header}
+          resizeMode="contain"
+          accessibilityLabel="A chapel in the hills at dawn"
+        />
+        <VantriText textRole="homeHeading" style={styles.center} accessibilityRole="header">
+          PRAYERS
+        </VantriText>
+        <VantriText textRole="homeSubtitle" style={[styles.center, styles.subtitle]}>
+          Stay connected to your faith and find comfort in prayers.
+        </VantriText>
+        <PagedListView
+          controller={controller}
+          testID="prayer-list"
+          keyOf={(record) => record.reference.path}
+          spacing={8}
+          loadingIndicator={<PageSpinner />}
+          renderItem={(record) => <PrayerBar record={record} screen={screen} onOpen={openPrayer} />}
+        />
+        <View style={styles.footerSpace} />
+      </ScrollView>
+      <BannerStrip pinned />
+    </VantriScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+  header: { width: '100%', height: 200, borderRadius: 16 },
+  center: { textAlign: 'center' },
+  subtitle: { paddingHorizontal: 24, marginTop: 4, marginBottom: 16 },
+  // The last prayer can be scrolled clear of the banner.
+  footerSpace: { height: 70 },
+});

@@ -1,0 +1,14 @@
+import { useRef } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
+
+/**
+ * Home's column and what keeps its scroll position while other screens cover it. On Android a
+ * covered screen stays laid out and its scroll view keeps its offset by itself.
+ */
+export function useKeptScrollPosition(): {
+  columnRef: React.RefObject<ScrollView | null>;
+  onScroll: ((event: NativeSyntheticEvent<NativeScrollEvent>) => void) | undefined;
+} {
+  const columnRef = useRef<ScrollView>(null);
+  return { columnRef, onScroll: undefined };
+}

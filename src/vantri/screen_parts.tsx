@@ -1,0 +1,130 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { settings } from '../settings';
+import { VantriAdBanner } from './vantri_ad_banner';
+import { VantriText } from './vantri_text';
+import { FixedColors, toNativeColor, useVantriTheme } from './vantri_theme';
+
+/** The app's spinner: 50 by 50, in the palette's primary colour. */
+export function Spinner() {
+  const theme = useVantriTheme();
+  return (
+    <ActivityIndicator
+      size={50}
+      color={toNativeColor(theme.primary)}
+      style={styles.spinner}
+      accessibilityLabel="Loading"
+    />
+  );
+}
+
+/**
+ * Content centred in all the space it is given, for a screen that has nothing else to show yet.
+ * `page` makes it Home's waiting page instead: the whole screen, without a frame, in the waiting
+ * page's colour.
+ */
+export function Centered({
+  testID,
+  page = false,
+  children,
+}: {
+  testID: string;
+  page?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.centered, page ? styles.waitingPage : styles.padded]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The spinner of a screen that waits for its first answer, centred in the space it is given, with
+ * an optional line under it.
+ */
+export function WaitingSpinner({
+  testID,
+  page = false,
+  children,
+}: {
+  testID: string;
+  page?: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <Centered testID={testID} page={page}>
+      <Spinner />
+      {children}
+    </Centered>
+  );
+}
+
+/**
+ * The band under the app bar that names what the screen shows: as wide as the screen, 75 high, the
+ * text in its middle. `oneLine` keeps a long text on one line, cut at the band's edge.
+ */
+export function TitleBand({
+  text,
+  shaded = false,
+  oneLine = false,
+}: {
+  text: string;
+  shaded?: boolean;
+  oneLine?: boolean;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.titleBand, shaded && styles.shaded, { width }]}>
+      <VantriText
+        textRole="titleBand"
+        accessibilityRole="header"
+        numberOfLines={oneLine ? 1 : undefined}
+        ellipsizeMode={oneLine ? 'clip' : undefined}
+      >
+        {text}
+      </VantriText>
+    </View>
+  );
+}
+
+/**
+ * The strip at the foot of a screen with its banner ad at the bottom centre, as wide as the screen
+ * and 50 high. `pinned` lays it over the bottom of the body (Home, whose column scrolls beneath
+ * it); `shaded` paints it in the palette's primary text colour.
+ */
+export function BannerStrip({
+  pinned = false,
+  shaded = false,
+}: {
+  pinned?: boolean;
+  shaded?: boolean;
+}) {
+  const { width } = useWindowDimensions();
+  const theme = useVantriTheme();
+  return (
+    <View
+      style={[
+        styles.strip,
+        pinned ? styles.pinned : { width },
+        shaded && { backgroundColor: toNativeColor(theme.primaryText) },
+      ]}
+      pointerEvents={pinned ? 'box-none' : 'auto'}
+    >
+      <VantriAdBanner width={width} height={50} adUnitId={settings.bannerAdUnitId} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { width: 50, height: 50 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  padded: { padding: 24 },
+  waitingPage: { backgroundColor: toNativeColor(FixedColors.waitingPage) },
+  // Centred while it fits; a longer one-line text starts at the start edge and is cut at the end.
+  titleBand: { height: 75, justifyContent: 'center', alignItems: 'center' },
+  shaded: { backgroundColor: toNativeColor(FixedColors.titleBand) },
+  strip: { height: 50, justifyContent: 'flex-end', alignItems: 'center' },
+  pinned: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
