@@ -97,7 +97,7 @@ describe('VantriAdBanner', () => {
       padding: 8,
     });
     expect(StyleSheet.flatten(screen.getByText('Ad Loading... \n\n').props.style)).toMatchObject({
-      color: '#FFFFFF',
+      color: '#ffffff',
       fontSize: 10,
     });
   });
