@@ -1,9 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { safePop, type StackNavigation } from './nav/nav';
+import { safePop, useStackNavigation } from './nav/nav';
 import { SideDrawer } from './side_drawer';
 import { backIcon, VantriIconButton } from './vantri_icon_button';
 import { applyTapOutsideRule, type FocusNode } from './vantri_model';
@@ -128,7 +127,7 @@ const styles = StyleSheet.create({
 
 /** The app bar's back button of the Prayer and Privacy screens: back, or to "/" from the bottom. */
 export function VantriBackButton() {
-  const navigation = useNavigation<StackNavigation>();
+  const navigation = useStackNavigation();
   const theme = useVantriTheme();
   return (
     <VantriIconButton

@@ -1,10 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { orderedByTitulo } from '../../backend/backend';
 import { PrayerszorvelaRecord } from '../../backend/schema/prayerszorvela_record';
-import { withoutNulls, type StackNavigation } from '../../vantri/nav/nav';
+import { useStackNavigation, withoutNulls } from '../../vantri/nav/nav';
 import { serializeParam } from '../../vantri/nav/serialization_util';
 import { PagedListView, PageSpinner } from '../../vantri/paging/paged_list_view';
 import { VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
@@ -21,7 +20,7 @@ const header = require('../../../assets/images/main.jpg');
 
 /** The full Home screen: app bar, drawer, header, the live list of prayers and the banner. */
 export function HomeContent({ model }: { model: HomeModel }) {
-  const navigation = useNavigation<StackNavigation>();
+  const navigation = useStackNavigation();
   const theme = useVantriTheme();
   const frameKey = useRef<FrameHandle>(null);
   const { width, height } = useWindowDimensions();

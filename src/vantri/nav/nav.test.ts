@@ -53,9 +53,10 @@ describe('safePop', () => {
     const calls: string[] = [];
     const nav: StackNavigation = {
       canGoBack: () => pagesBelow > 0,
-      goBack: () => calls.push('pop'),
-      push: (name) => calls.push(`push ${name}`),
-      reset: (target) => calls.push(`reset ${target.routes.map((r) => r.name).join(',')}`),
+      goBack: () => void calls.push('pop'),
+      push: (...args) => void calls.push(`push ${args[0]}`),
+      navigate: (...args) => void calls.push(`navigate ${args[0]}`),
+      reset: (target) => void calls.push(`reset ${target.routes.map((r) => r.name).join(',')}`),
     };
     return { nav, calls };
   }

@@ -1,6 +1,7 @@
 import {
   getPathFromState,
   NavigationContainer,
+  useNavigation,
   type LinkingOptions,
   type NavigationState,
   type ParamListBase,
@@ -25,12 +26,44 @@ import type { AppStateNotifier } from '../app_state';
 import { debugLog } from '../debug_log';
 import { deserializeParam, type ParamType } from './serialization_util';
 
+/**
+ * Every route of the app by name, with the query keys its location takes (values are text). The
+ * one declaration the route table, `push` and `navigate` are typed from: a name or a key that no
+ * route declares does not compile.
+ */
+export interface RouteParamList {
+  _initialize: undefined;
+  Home: undefined;
+  Base: { app61?: string };
+  Privacy: undefined;
+}
+
+export type RouteName = keyof RouteParamList;
+
+/** The query keys of a route; none for a route without parameters. */
+export type QueryKey<N extends RouteName> = RouteParamList[N] extends undefined
+  ? never
+  : keyof RouteParamList[N] & string;
+
+/** The arguments of a navigation to a route: its name, then its parameters if it takes any. */
+export type RouteArgs<N extends RouteName> = RouteParamList[N] extends undefined
+  ? [name: N]
+  : [name: N, params: RouteParamList[N]];
+
 /** What a screen builder gets besides its parameters: the navigation of its page. */
 export interface StackNavigation {
   canGoBack(): boolean;
   goBack(): void;
-  push(name: string, params?: Record<string, string>): void;
-  reset(state: { index: number; routes: { name: string }[] }): void;
+  /** Puts the named route's page on top of the stack. */
+  push<N extends RouteName>(...args: RouteArgs<N>): void;
+  /** Goes to the named route's page: back to it if it is on the stack, else pushed. */
+  navigate<N extends RouteName>(...args: RouteArgs<N>): void;
+  reset(state: { index: number; routes: { name: RouteName }[] }): void;
+}
+
+/** The navigation of the page the calling component is on. */
+export function useStackNavigation(): StackNavigation {
+  return useNavigation<StackNavigation>();
 }
 
 export interface VantriContext {
@@ -61,14 +94,14 @@ export function allParams(state: RouterState): Record<string, unknown> {
 }
 
 /** The entries of `params` whose value is present, in order. */
-export function withoutNulls(
-  params: Readonly<Record<string, string | null | undefined>>,
-): Record<string, string> {
+export function withoutNulls<P extends Readonly<Record<string, string | null | undefined>>>(
+  params: P,
+): { [K in keyof P]?: NonNullable<P[K]> } {
   const result: Record<string, string> = {};
   for (const [key, value] of Object.entries(params)) {
     if (value !== null && value !== undefined) result[key] = value;
   }
-  return result;
+  return result as { [K in keyof P]?: NonNullable<P[K]> };
 }
 
 /** Pops the top page, or goes to the start location when there is nothing below it. */
@@ -77,8 +110,8 @@ export function safePop(navigation: StackNavigation): void {
   else navigation.reset({ index: 0, routes: [{ name: INITIAL_ROUTE_NAME }] });
 }
 
-/** Reads the parameters of one page build by name and kind. */
-export class VantriParameters {
+/** Reads the parameters of one page build by name (`K`: the names its route takes) and kind. */
+export class VantriParameters<K extends string = string> {
   /** Values produced by the route's asynchronous loaders; only grows. */
   readonly resolvedAsyncValues = new Map<string, unknown>();
 
@@ -121,7 +154,7 @@ export class VantriParameters {
   }
 
   /** A loaded value, else the decoded text, else a non-text value unchanged, else undefined. */
-  getParam(name: string, kind: ParamType, collectionNamePath?: readonly string[]): unknown {
+  getParam(name: K, kind: ParamType, collectionNamePath?: readonly string[]): unknown {
     if (this.resolvedAsyncValues.has(name)) return this.resolvedAsyncValues.get(name);
     const params = allParams(this.routerState);
     if (!Object.hasOwn(params, name)) return undefined;
@@ -131,18 +164,24 @@ export class VantriParameters {
   }
 }
 
+/** The builder of a route's screen, reading the parameters that route takes. */
+export type ScreenBuilder<N extends RouteName> = (
+  context: VantriContext,
+  params: VantriParameters<QueryKey<N>>,
+) => ReactElement;
+
 /** One route declaration: name, path pattern and the builder of its screen. */
-export class VantriRoute {
-  readonly name: string;
+export class VantriRoute<N extends RouteName = RouteName> {
+  readonly name: N;
   readonly path: string;
   readonly asyncParamLoaders: Readonly<Record<string, AsyncParamLoader>>;
-  readonly builder: (context: VantriContext, params: VantriParameters) => ReactElement;
+  readonly builder: ScreenBuilder<N>;
   readonly childRoutes: readonly RouterRoute[];
 
   constructor(init: {
-    name: string;
+    name: N;
     path: string;
-    builder: (context: VantriContext, params: VantriParameters) => ReactElement;
+    builder: ScreenBuilder<N>;
     asyncParamLoaders?: Readonly<Record<string, AsyncParamLoader>>;
     childRoutes?: readonly RouterRoute[];
   }) {
