@@ -67,12 +67,14 @@ after(() => {
 test('two plain exports in a row carry each its own settings', () => {
   const demo = exportWeb('demo', { EXPO_PUBLIC_DEMO_EXTRA_PRAYERS: '7' });
   const demoText = bundleText(demo);
-  assert.match(demoText, /EXPO_PUBLIC_DEMO_EXTRA_PRAYERS:["']7["']/);
+  // The declaration's read of the variable, inlined: `variable: '…', read: () => "7"`.
+  const extraSeven = /EXPO_PUBLIC_DEMO_EXTRA_PRAYERS["'],read:\(\)=>["']7["']/;
+  assert.match(demoText, extraSeven);
   assert.ok(findMarkers(demo).length > 0, 'the build without a config has no demo');
   const text = bundleText(productionExport());
   assert.ok(text.includes('check-project-7f3a'), 'the config is not in the bundle');
   assert.ok(text.includes('127.0.0.1:9199'), 'the emulator host is not in the bundle');
-  assert.doesNotMatch(text, /EXPO_PUBLIC_DEMO_EXTRA_PRAYERS:["']7["']/);
+  assert.doesNotMatch(text, extraSeven);
 });
 
 test('with a database configured, the bundle holds none of the demo and no test handles', () => {

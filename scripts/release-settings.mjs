@@ -25,9 +25,11 @@ export function releaseSettingsProblem(env = process.env, projectRoot = root) {
   });
   try {
     // Loading the module validates this process's own settings as well (a SettingsError too).
-    const { DEFAULTS, checkReleaseSettings, parseSettings } =
+    const { DECLARED_SETTINGS, checkReleaseSettings, parseSettings } =
       require('@expo/require-utils').loadModuleSync(join(root, 'src', 'settings.ts'));
-    const raw = Object.fromEntries(Object.keys(DEFAULTS).map((name) => [name, merged[name]]));
+    const raw = Object.fromEntries(
+      Object.values(DECLARED_SETTINGS).map(({ variable }) => [variable, merged[variable]]),
+    );
     checkReleaseSettings(parseSettings(raw));
     return undefined;
   } catch (error) {

@@ -1,9 +1,12 @@
-import { DEFAULTS, parseSettings, SettingsError } from './settings';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DECLARED_SETTINGS, parseSettings, SettingsError } from './settings';
 
 describe('parseSettings', () => {
   it('gives working demo defaults for an empty environment', () => {
     const settings = parseSettings({});
-    expect(settings.bannerAdUnitId).toBe(DEFAULTS.EXPO_PUBLIC_BANNER_AD_UNIT_ID);
+    expect(settings.bannerAdUnitId).toBe(DECLARED_SETTINGS.bannerAdUnitId.default);
     expect(settings.firebaseConfig).toBeUndefined();
     expect(settings.firestoreEmulator).toBeUndefined();
     expect(settings.demoExtraPrayers).toBe(0);
@@ -49,6 +52,45 @@ describe('parseSettings', () => {
   it('refuses an emulator without a project to emulate', () => {
     expect(() => parseSettings({ EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: 'localhost:8080' })).toThrow(
       /needs EXPO_PUBLIC_FIREBASE_CONFIG/,
+    );
+  });
+});
+
+describe('the setting declarations', () => {
+  const declarations = Object.values(DECLARED_SETTINGS);
+
+  it('each read their own variable', () => {
+    // Unit tests are not bundled, so the declarations' literal reads see what is set here.
+    for (const { variable, read } of declarations) {
+      // eslint-disable-next-line expo/no-dynamic-env-var
+      const before = process.env[variable];
+      process.env[variable] = `value of ${variable}`;
+      try {
+        expect(read()).toBe(`value of ${variable}`);
+      } finally {
+        if (before === undefined) delete process.env[variable];
+        else process.env[variable] = before;
+      }
+    }
+  });
+
+  it("are the README's table of settings, row for row", () => {
+    const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
+    const rows = readme
+      .split('\n')
+      .filter((line) => line.startsWith('| `EXPO_PUBLIC_'))
+      .map((line) =>
+        line
+          .split('|')
+          .slice(1, -1)
+          .map((cell) => cell.trim()),
+      );
+    const shown = (text: string, note?: string) => {
+      if (text === '') return note === undefined ? 'empty' : `empty: ${note}`;
+      return note === undefined ? `\`${text}\`` : `\`${text}\` (${note})`;
+    };
+    expect(rows).toEqual(
+      declarations.map((d) => [`\`${d.variable}\``, shown(d.default, d.defaultNote), d.meaning]),
     );
   });
 });

@@ -1,79 +1,9 @@
 /**
  * Build-time settings. Every value comes from an `EXPO_PUBLIC_*` variable (inlined by the bundler
  * when the app is built) and falls back to a default that works for the demo. Nothing else in the
- * app spells out one of these values.
+ * app spells out one of these values. Each setting is declared once below; the README's table of
+ * settings shows the same declarations.
  */
-
-/** The raw variables, read by their full names so that the bundler can inline them. */
-export type RawSettings = Readonly<Record<keyof typeof DEFAULTS, string | undefined>>;
-
-/** Demo defaults: Google's public test ad units, example publisher data, the embedded database. */
-export const DEFAULTS = {
-  /** AdMob banner ad unit shown at the foot of every screen. */
-  EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',
-  /** AdMob interstitial ad unit loaded by the Home and Prayer screens. */
-  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-3940256099942544/1033173712',
-  /** AdMob Android app id, written into the native manifest. */
-  EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
-  /** Contact address shown in the drawer, used in the mail link and in the privacy policy. */
-  EXPO_PUBLIC_CONTACT_EMAIL: 'prayers@example.com',
-  /** Store-listing link that Share sends. */
-  EXPO_PUBLIC_STORE_LINK: 'https://play.google.com/store/apps/details?id=com.example.saintzorvela',
-  /** Publisher's trading name, as the privacy policy names its applications. */
-  EXPO_PUBLIC_PUBLISHER_NAME: 'Example Devotional Apps',
-  /** Publisher's company name with its legal form (privacy policy, section 2). */
-  EXPO_PUBLIC_PUBLISHER_COMPANY: 'Example Devotional Apps S.L.',
-  /** Publisher's postal address (privacy policy, section 2). */
-  EXPO_PUBLIC_PUBLISHER_ADDRESS: '1 Example Street, 00000 Example Town, Spain',
-  /** Android application id. */
-  EXPO_PUBLIC_ANDROID_PACKAGE: 'com.example.saintzorvela',
-  /** Custom URL scheme of deep links (scheme://base?app61=...). */
-  EXPO_PUBLIC_URL_SCHEME: 'saintzorvela',
-  /** Host of https deep links (Android App Links). */
-  EXPO_PUBLIC_DEEP_LINK_HOST: 'prayers.example.com',
-  /** Firebase web config as JSON; empty runs the app on the embedded demo database. */
-  EXPO_PUBLIC_FIREBASE_CONFIG: '',
-  /** host:port of a local Firestore emulator; empty connects to the configured project. */
-  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '',
-  /** Number of synthetic prayers added to the demo collection (tests and benchmarks). */
-  EXPO_PUBLIC_DEMO_EXTRA_PRAYERS: '0',
-  /** "true" starts the demo with an empty collection. */
-  EXPO_PUBLIC_DEMO_EMPTY: 'false',
-  /** "true" installs the browser tests' handles in a production build (development has them). */
-  EXPO_PUBLIC_TEST_HANDLES: 'false',
-} as const;
-
-/** The Firebase web config fields the app needs; the rest are passed through untouched. */
-export interface FirebaseWebConfig {
-  apiKey: string;
-  projectId: string;
-  appId: string;
-  [field: string]: string;
-}
-
-export interface Settings {
-  bannerAdUnitId: string;
-  interstitialAdUnitId: string;
-  admobAndroidAppId: string;
-  contactEmail: string;
-  storeLink: string;
-  publisherName: string;
-  publisherCompany: string;
-  publisherAddress: string;
-  androidPackage: string;
-  urlScheme: string;
-  deepLinkHost: string;
-  /** Absent: the embedded demo database. */
-  firebaseConfig: FirebaseWebConfig | undefined;
-  firestoreEmulator: { host: string; port: number } | undefined;
-  demoExtraPrayers: number;
-  demoEmpty: boolean;
-  /**
-   * Whether a production build carries the browser tests' handles. The modules that install them
-   * test the variable by its literal name instead, so that Metro can drop them.
-   */
-  testHandles: boolean;
-}
 
 /** A setting that does not validate; the message names the variable. */
 export class SettingsError extends Error {
@@ -83,161 +13,262 @@ export class SettingsError extends Error {
   }
 }
 
-type Name = keyof typeof DEFAULTS;
-
-function check(name: Name, value: string, pattern: RegExp, expected: string): string {
-  if (!pattern.test(value)) {
-    throw new SettingsError(name, `expected ${expected}, got ${JSON.stringify(value)}`);
-  }
-  return value;
+/** One setting: its variable, how it is read, its default, how its text is read, what it means. */
+export interface SettingDeclaration<V extends string, T> {
+  variable: V;
+  /** Reads the variable by its full literal name: the bundler inlines only such reads. */
+  read: () => string | undefined;
+  /** The text an absent or empty variable stands for. */
+  default: string;
+  /** What the default is, where its text does not say it. */
+  defaultNote?: string;
+  /** The value of a text; a text that does not validate throws a `SettingsError` naming it. */
+  parse: (text: string, variable: V) => T;
+  /** What the setting is for. */
+  meaning: string;
 }
 
-const AD_UNIT = /^ca-app-pub-\d+\/\d+$/;
-const APP_ID = /^ca-app-pub-\d+~\d+$/;
-const EMAIL = /^[^\s@:/?#]+@[^\s@:/?#]+\.[^\s@:/?#]+$/;
-const HTTPS_URL = /^https:\/\/[^\s]+$/;
-const PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
-const SCHEME = /^[a-z][a-z0-9+.-]*$/;
-const HOST = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/;
-const TEXT = /\S/;
+function declare<V extends string, T>(declaration: SettingDeclaration<V, T>) {
+  return declaration;
+}
 
-function parseFirebaseConfig(value: string): FirebaseWebConfig | undefined {
-  if (value.trim() === '') return undefined;
-  const name: Name = 'EXPO_PUBLIC_FIREBASE_CONFIG';
+/** The Firebase web config fields the app needs; the rest are passed through untouched. */
+export interface FirebaseWebConfig {
+  apiKey: string;
+  projectId: string;
+  appId: string;
+  [field: string]: string;
+}
+
+function matching(pattern: RegExp, expected: string) {
+  return (text: string, variable: string): string => {
+    if (!pattern.test(text)) {
+      throw new SettingsError(variable, `expected ${expected}, got ${JSON.stringify(text)}`);
+    }
+    return text;
+  };
+}
+
+const AD_UNIT = matching(/^ca-app-pub-\d+\/\d+$/, 'ca-app-pub-<digits>/<digits>');
+const TEXT = (expected: string) => matching(/\S/, expected);
+
+const ANDROID_PACKAGE = matching(
+  /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
+  'a Java package name such as com.example.app',
+);
+const URL_SCHEME = matching(/^[a-z][a-z0-9+.-]*$/, 'a lower-case URL scheme');
+
+function parseFirebaseConfig(text: string, variable: string): FirebaseWebConfig | undefined {
+  if (text.trim() === '') return undefined;
   let parsed: unknown;
   try {
-    parsed = JSON.parse(value);
+    parsed = JSON.parse(text);
   } catch {
-    throw new SettingsError(name, 'expected the Firebase web config as a JSON object');
+    throw new SettingsError(variable, 'expected the Firebase web config as a JSON object');
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw new SettingsError(name, 'expected the Firebase web config as a JSON object');
+    throw new SettingsError(variable, 'expected the Firebase web config as a JSON object');
   }
   const config: Record<string, string> = {};
   for (const [field, fieldValue] of Object.entries(parsed)) {
     if (typeof fieldValue !== 'string') {
-      throw new SettingsError(name, `field "${field}" must be a string`);
+      throw new SettingsError(variable, `field "${field}" must be a string`);
     }
     config[field] = fieldValue;
   }
   for (const field of ['apiKey', 'projectId', 'appId']) {
-    if (!config[field]) throw new SettingsError(name, `field "${field}" is missing`);
+    if (!config[field]) throw new SettingsError(variable, `field "${field}" is missing`);
   }
   return config as FirebaseWebConfig;
 }
 
-function parseEmulatorHost(value: string): Settings['firestoreEmulator'] {
-  if (value.trim() === '') return undefined;
-  const match = /^([a-zA-Z0-9.-]+|\[[0-9a-fA-F:]+\]):(\d{1,5})$/.exec(value.trim());
+function parseEmulatorHost(
+  text: string,
+  variable: string,
+): { host: string; port: number } | undefined {
+  if (text.trim() === '') return undefined;
+  const match = /^([a-zA-Z0-9.-]+|\[[0-9a-fA-F:]+\]):(\d{1,5})$/.exec(text.trim());
   const port = match ? Number(match[2]) : NaN;
   if (!match || !(port > 0 && port < 65536)) {
-    throw new SettingsError(
-      'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
-      `expected host:port, got ${JSON.stringify(value)}`,
-    );
+    throw new SettingsError(variable, `expected host:port, got ${JSON.stringify(text)}`);
   }
   return { host: match[1]!.replace(/^\[|\]$/g, ''), port };
 }
 
-function parseCount(name: Name, value: string): number {
-  check(name, value, /^\d{1,6}$/, 'a whole number from 0 to 999999');
-  return Number(value);
+function parseCount(text: string, variable: string): number {
+  return Number(matching(/^\d{1,6}$/, 'a whole number from 0 to 999999')(text, variable));
 }
 
-function parseFlag(name: Name, value: string): boolean {
-  return check(name, value, /^(true|false)$/, '"true" or "false"') === 'true';
+function parseFlag(text: string, variable: string): boolean {
+  return matching(/^(true|false)$/, '"true" or "false"')(text, variable) === 'true';
 }
+
+/**
+ * Every setting, in the README's order. The defaults are for the demo: Google's public test ad
+ * units, example publisher data, the embedded database.
+ */
+export const DECLARED_SETTINGS = {
+  bannerAdUnitId: declare({
+    variable: 'EXPO_PUBLIC_BANNER_AD_UNIT_ID',
+    read: () => process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID,
+    default: 'ca-app-pub-3940256099942544/6300978111',
+    defaultNote: "Google's test banner",
+    parse: AD_UNIT,
+    meaning: 'AdMob banner ad unit, at the foot of every screen',
+  }),
+  interstitialAdUnitId: declare({
+    variable: 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID',
+    read: () => process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
+    default: 'ca-app-pub-3940256099942544/1033173712',
+    defaultNote: "Google's test interstitial",
+    parse: AD_UNIT,
+    meaning: 'AdMob interstitial ad unit, loaded by the Home and Prayer screens',
+  }),
+  admobAndroidAppId: declare({
+    variable: 'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID',
+    read: () => process.env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID,
+    default: 'ca-app-pub-3940256099942544~3347511713',
+    defaultNote: "Google's test app",
+    parse: matching(/^ca-app-pub-\d+~\d+$/, 'ca-app-pub-<digits>~<digits>'),
+    meaning: 'AdMob app id in the Android manifest',
+  }),
+  contactEmail: declare({
+    variable: 'EXPO_PUBLIC_CONTACT_EMAIL',
+    read: () => process.env.EXPO_PUBLIC_CONTACT_EMAIL,
+    default: 'prayers@example.com',
+    parse: matching(/^[^\s@:/?#]+@[^\s@:/?#]+\.[^\s@:/?#]+$/, 'an e-mail address'),
+    meaning: 'contact address (drawer, mail link, privacy policy)',
+  }),
+  storeLink: declare({
+    variable: 'EXPO_PUBLIC_STORE_LINK',
+    read: () => process.env.EXPO_PUBLIC_STORE_LINK,
+    default: 'https://play.google.com/store/apps/details?id=com.example.saintzorvela',
+    parse: matching(/^https:\/\/[^\s]+$/, 'an https:// link'),
+    meaning: 'store-listing link that Share sends',
+  }),
+  publisherName: declare({
+    variable: 'EXPO_PUBLIC_PUBLISHER_NAME',
+    read: () => process.env.EXPO_PUBLIC_PUBLISHER_NAME,
+    default: 'Example Devotional Apps',
+    parse: TEXT('a name'),
+    meaning: "publisher's trading name, as the privacy policy names its applications",
+  }),
+  publisherCompany: declare({
+    variable: 'EXPO_PUBLIC_PUBLISHER_COMPANY',
+    read: () => process.env.EXPO_PUBLIC_PUBLISHER_COMPANY,
+    default: 'Example Devotional Apps S.L.',
+    parse: TEXT('a company name'),
+    meaning: "publisher's company name with its legal form (privacy policy)",
+  }),
+  publisherAddress: declare({
+    variable: 'EXPO_PUBLIC_PUBLISHER_ADDRESS',
+    read: () => process.env.EXPO_PUBLIC_PUBLISHER_ADDRESS,
+    default: '1 Example Street, 00000 Example Town, Spain',
+    parse: TEXT('a postal address'),
+    meaning: "publisher's postal address (privacy policy)",
+  }),
+  androidPackage: declare({
+    variable: 'EXPO_PUBLIC_ANDROID_PACKAGE',
+    read: () => process.env.EXPO_PUBLIC_ANDROID_PACKAGE,
+    default: 'com.example.saintzorvela',
+    parse: ANDROID_PACKAGE,
+    meaning: 'Android application id',
+  }),
+  urlScheme: declare({
+    variable: 'EXPO_PUBLIC_URL_SCHEME',
+    read: () => process.env.EXPO_PUBLIC_URL_SCHEME,
+    default: 'saintzorvela',
+    parse: URL_SCHEME,
+    meaning: 'custom scheme of deep links (`scheme://base?app61=...`)',
+  }),
+  deepLinkHost: declare({
+    variable: 'EXPO_PUBLIC_DEEP_LINK_HOST',
+    read: () => process.env.EXPO_PUBLIC_DEEP_LINK_HOST,
+    default: 'prayers.example.com',
+    parse: matching(
+      /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/,
+      'a lower-case host name',
+    ),
+    meaning: 'host of https deep links (Android App Links)',
+  }),
+  /** Absent: the embedded demo database. */
+  firebaseConfig: declare({
+    variable: 'EXPO_PUBLIC_FIREBASE_CONFIG',
+    read: () => process.env.EXPO_PUBLIC_FIREBASE_CONFIG,
+    default: '',
+    defaultNote: 'the embedded demo database',
+    parse: parseFirebaseConfig,
+    meaning: 'the Firebase web config as JSON (`apiKey`, `projectId`, `appId`, ...)',
+  }),
+  firestoreEmulator: declare({
+    variable: 'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
+    read: () => process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
+    default: '',
+    parse: parseEmulatorHost,
+    meaning: '`host:port` of a local Firestore emulator (needs a project config)',
+  }),
+  demoExtraPrayers: declare({
+    variable: 'EXPO_PUBLIC_DEMO_EXTRA_PRAYERS',
+    read: () => process.env.EXPO_PUBLIC_DEMO_EXTRA_PRAYERS,
+    default: '0',
+    parse: parseCount,
+    meaning: 'synthetic prayers added to the demo collection (tests and benchmarks)',
+  }),
+  demoEmpty: declare({
+    variable: 'EXPO_PUBLIC_DEMO_EMPTY',
+    read: () => process.env.EXPO_PUBLIC_DEMO_EMPTY,
+    default: 'false',
+    parse: parseFlag,
+    meaning: '`true` starts the demo with an empty collection',
+  }),
+  /**
+   * The modules that install the handles test the variable by its literal name instead of this
+   * setting, so that Metro can drop them from a build without it.
+   */
+  testHandles: declare({
+    variable: 'EXPO_PUBLIC_TEST_HANDLES',
+    read: () => process.env.EXPO_PUBLIC_TEST_HANDLES,
+    default: 'false',
+    parse: parseFlag,
+    meaning: "`true` builds in the browser tests' handles; development builds have them",
+  }),
+};
+
+type Declared = typeof DECLARED_SETTINGS;
+
+/** The settings of a build, one field per declaration. */
+export type Settings = { readonly [K in keyof Declared]: ReturnType<Declared[K]['parse']> };
+
+/** The name of a setting's variable. */
+export type SettingVariable = Declared[keyof Declared]['variable'];
+
+/** The raw variables of a build, by name. */
+export type RawSettings = Readonly<Record<SettingVariable, string | undefined>>;
+
+const declarations = Object.entries(DECLARED_SETTINGS) as [
+  keyof Declared,
+  Declared[keyof Declared],
+][];
 
 /** Validates raw variables (absent or empty ones take their default) into typed settings. */
 export function parseSettings(raw: Partial<RawSettings>): Settings {
-  const get = (name: Name): string => {
-    const value = raw[name];
-    return value === undefined || value === '' ? DEFAULTS[name] : value;
-  };
-  const emulator = parseEmulatorHost(get('EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST'));
-  const firebaseConfig = parseFirebaseConfig(get('EXPO_PUBLIC_FIREBASE_CONFIG'));
-  if (emulator && !firebaseConfig) {
+  const parsed: Record<string, unknown> = {};
+  for (const [key, declaration] of declarations) {
+    const text = raw[declaration.variable];
+    const value = text === undefined || text === '' ? declaration.default : text;
+    parsed[key] = (declaration.parse as (text: string, variable: string) => unknown)(
+      value,
+      declaration.variable,
+    );
+  }
+  const settings = parsed as Settings;
+  if (settings.firestoreEmulator && !settings.firebaseConfig) {
     throw new SettingsError(
-      'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
+      DECLARED_SETTINGS.firestoreEmulator.variable,
       'needs EXPO_PUBLIC_FIREBASE_CONFIG (at least a projectId) to know which project to emulate',
     );
   }
-  return {
-    bannerAdUnitId: check(
-      'EXPO_PUBLIC_BANNER_AD_UNIT_ID',
-      get('EXPO_PUBLIC_BANNER_AD_UNIT_ID'),
-      AD_UNIT,
-      'ca-app-pub-<digits>/<digits>',
-    ),
-    interstitialAdUnitId: check(
-      'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID',
-      get('EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID'),
-      AD_UNIT,
-      'ca-app-pub-<digits>/<digits>',
-    ),
-    admobAndroidAppId: check(
-      'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID',
-      get('EXPO_PUBLIC_ADMOB_ANDROID_APP_ID'),
-      APP_ID,
-      'ca-app-pub-<digits>~<digits>',
-    ),
-    contactEmail: check(
-      'EXPO_PUBLIC_CONTACT_EMAIL',
-      get('EXPO_PUBLIC_CONTACT_EMAIL'),
-      EMAIL,
-      'an e-mail address',
-    ),
-    storeLink: check(
-      'EXPO_PUBLIC_STORE_LINK',
-      get('EXPO_PUBLIC_STORE_LINK'),
-      HTTPS_URL,
-      'an https:// link',
-    ),
-    publisherName: check(
-      'EXPO_PUBLIC_PUBLISHER_NAME',
-      get('EXPO_PUBLIC_PUBLISHER_NAME'),
-      TEXT,
-      'a name',
-    ),
-    publisherCompany: check(
-      'EXPO_PUBLIC_PUBLISHER_COMPANY',
-      get('EXPO_PUBLIC_PUBLISHER_COMPANY'),
-      TEXT,
-      'a company name',
-    ),
-    publisherAddress: check(
-      'EXPO_PUBLIC_PUBLISHER_ADDRESS',
-      get('EXPO_PUBLIC_PUBLISHER_ADDRESS'),
-      TEXT,
-      'a postal address',
-    ),
-    androidPackage: check(
-      'EXPO_PUBLIC_ANDROID_PACKAGE',
-      get('EXPO_PUBLIC_ANDROID_PACKAGE'),
-      PACKAGE,
-      'a Java package name such as com.example.app',
-    ),
-    urlScheme: check(
-      'EXPO_PUBLIC_URL_SCHEME',
-      get('EXPO_PUBLIC_URL_SCHEME'),
-      SCHEME,
-      'a lower-case URL scheme',
-    ),
-    deepLinkHost: check(
-      'EXPO_PUBLIC_DEEP_LINK_HOST',
-      get('EXPO_PUBLIC_DEEP_LINK_HOST'),
-      HOST,
-      'a lower-case host name',
-    ),
-    firebaseConfig,
-    firestoreEmulator: emulator,
-    demoExtraPrayers: parseCount(
-      'EXPO_PUBLIC_DEMO_EXTRA_PRAYERS',
-      get('EXPO_PUBLIC_DEMO_EXTRA_PRAYERS'),
-    ),
-    demoEmpty: parseFlag('EXPO_PUBLIC_DEMO_EMPTY', get('EXPO_PUBLIC_DEMO_EMPTY')),
-    testHandles: parseFlag('EXPO_PUBLIC_TEST_HANDLES', get('EXPO_PUBLIC_TEST_HANDLES')),
-  };
+  return settings;
 }
 
 /**
@@ -247,31 +278,16 @@ export function parseSettings(raw: Partial<RawSettings>): Settings {
 export function checkReleaseSettings(settings: Settings): void {
   if (settings.firebaseConfig) return;
   throw new SettingsError(
-    'EXPO_PUBLIC_FIREBASE_CONFIG',
+    DECLARED_SETTINGS.firebaseConfig.variable,
     'a release build needs the Firebase web config as JSON; without it the app would run the ' +
       'embedded demo database instead of the collection',
   );
 }
 
-/** The variables of this build. Each is named in full: the bundler inlines only literal reads. */
-export const rawSettings: RawSettings = {
-  EXPO_PUBLIC_BANNER_AD_UNIT_ID: process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID,
-  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
-  EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: process.env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID,
-  EXPO_PUBLIC_CONTACT_EMAIL: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
-  EXPO_PUBLIC_STORE_LINK: process.env.EXPO_PUBLIC_STORE_LINK,
-  EXPO_PUBLIC_PUBLISHER_NAME: process.env.EXPO_PUBLIC_PUBLISHER_NAME,
-  EXPO_PUBLIC_PUBLISHER_COMPANY: process.env.EXPO_PUBLIC_PUBLISHER_COMPANY,
-  EXPO_PUBLIC_PUBLISHER_ADDRESS: process.env.EXPO_PUBLIC_PUBLISHER_ADDRESS,
-  EXPO_PUBLIC_ANDROID_PACKAGE: process.env.EXPO_PUBLIC_ANDROID_PACKAGE,
-  EXPO_PUBLIC_URL_SCHEME: process.env.EXPO_PUBLIC_URL_SCHEME,
-  EXPO_PUBLIC_DEEP_LINK_HOST: process.env.EXPO_PUBLIC_DEEP_LINK_HOST,
-  EXPO_PUBLIC_FIREBASE_CONFIG: process.env.EXPO_PUBLIC_FIREBASE_CONFIG,
-  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
-  EXPO_PUBLIC_DEMO_EXTRA_PRAYERS: process.env.EXPO_PUBLIC_DEMO_EXTRA_PRAYERS,
-  EXPO_PUBLIC_DEMO_EMPTY: process.env.EXPO_PUBLIC_DEMO_EMPTY,
-  EXPO_PUBLIC_TEST_HANDLES: process.env.EXPO_PUBLIC_TEST_HANDLES,
-};
+/** The variables of this build, each read by its declaration. */
+export const rawSettings: RawSettings = Object.fromEntries(
+  declarations.map(([, declaration]) => [declaration.variable, declaration.read()]),
+) as RawSettings;
 
 /** The settings of this build, validated once when the module loads. */
 export const settings: Settings = parseSettings(rawSettings);
