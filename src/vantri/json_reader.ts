@@ -31,7 +31,7 @@ export function readJsonObject(text: string, what: string): Record<string, unkno
   return value as Record<string, unknown>;
 }
 
-/** The text under `key`: missing or null give "", anything but text fails. */
+/** The text under `key`: missing or null give undefined, anything but text fails. */
 export function optionalText(object: Record<string, unknown>, key: string): string | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { createElement } from 'react';
 
 import {
   backIcon,
   menuIcon,
   runGuarded,
   VantriIconButton,
-  _updateIcon,
+  type IconGlyph,
 } from './vantri_icon_button';
 
 const GREY = 0xfff1f4f8;
@@ -70,14 +72,21 @@ describe('VantriIconButton', () => {
     expect(box.backgroundColor).toBeUndefined();
   });
 
-  it('splits either icon kind into a colourless glyph and its colour', () => {
-    for (const icon of [menuIcon(30, GREY), backIcon(24, 0xff000000)]) {
-      const { effectiveIcon, iconColor } = _updateIcon(icon);
-      expect(effectiveIcon.type).toBe(icon.type);
-      expect(effectiveIcon.props).toMatchObject({ name: icon.props.name, size: icon.props.size });
-      expect(effectiveIcon.props.color).toBeUndefined();
-      expect(iconColor).toBe(icon.props.color);
-    }
+  it.each([
+    ['the solid icon font', menuIcon(30, GREY), '#f1f4f8'],
+    ["the toolkit's icons", backIcon(24, 0xff000000), '#000000'],
+  ])('draws a glyph of %s with its own name, size and colour', (_font, icon, color) => {
+    renderButton(() => {}, icon);
+    const glyph = screen.UNSAFE_getByProps({ name: icon.props.name });
+    expect(glyph.type).toBe(icon.type);
+    expect(glyph.props).toMatchObject({ size: icon.props.size, color });
+  });
+
+  it('refuses an icon that is not a glyph of either icon font', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const notAGlyph = createElement(Text, { name: 'star' } as object) as IconGlyph;
+    expect(() => renderButton(() => {}, notAGlyph)).toThrow(TypeError);
+    jest.mocked(console.error).mockRestore();
   });
 
   it('shows a new glyph in its new colour when re-rendered with another icon', () => {

@@ -29,7 +29,7 @@ export function backIcon(size: number, color: Color): IconGlyph {
 }
 
 /** Splits an icon into the same glyph without a colour, and that colour. */
-export function _updateIcon(icon: IconGlyph): {
+function _updateIcon(icon: IconGlyph): {
   effectiveIcon: IconGlyph;
   iconColor: string | undefined;
 } {

@@ -1,6 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { orderedByTitulo } from '../backend/backend';
+import { seedPrayers } from '../backend/demo_test_utils';
+import { shutdownFirebase } from '../backend/firebase/firebase_config';
+import { PrayerszorvelaRecord } from '../backend/schema/prayerszorvela_record';
 import { HomeModel } from '../home/home/home_model';
 import { BaseModel } from '../oraciones/base/base_model';
 import { applyTapOutsideRule, createModel, FocusNode, useModel } from './vantri_model';
@@ -22,7 +26,8 @@ describe('page models', () => {
     expect(model.pageFocusNode.hasFocus).toBe(false);
   });
 
-  it('cancels each present subscription once, in list order, then disposes the controller', () => {
+  it('cancels each present subscription once, in list order, then disposes the controller', async () => {
+    await seedPrayers(0);
     const model = new HomeModel();
     const calls: string[] = [];
     model.listPageSubscriptions.push(
@@ -30,14 +35,17 @@ describe('page models', () => {
       undefined,
       () => calls.push('b'),
     );
-    model.listViewController = model._createListViewController(undefined as never);
+    const controller = model.setListViewController(
+      orderedByTitulo(PrayerszorvelaRecord.collection),
+    );
     const dispose = jest
-      .spyOn(model.listViewController, 'dispose')
+      .spyOn(controller, 'dispose')
       .mockImplementation(() => calls.push('controller'));
     model.dispose();
     expect(calls).toEqual(['a', 'b', 'controller']);
     expect(model.listPageSubscriptions).toHaveLength(3);
     dispose.mockRestore();
+    await shutdownFirebase();
   });
 
   it('keeps one model for a screen while it lives and disposes it when it leaves', async () => {

@@ -1,11 +1,13 @@
 import { fontKeyFor } from './fonts';
 import {
   DarkModeTheme,
+  FixedColors,
   LightModeTheme,
   TextStyleHelper,
   toNativeColor,
   toNativeTextStyle,
   VantriTheme,
+  type TextRole,
   type VantriTextStyle,
 } from './vantri_theme';
 
@@ -100,6 +102,45 @@ describe('TextStyleHelper.override', () => {
     expect(TextStyleHelper.override(base, red, 'Plus Jakarta Sans', size, weight)).toEqual(
       expected,
     );
+  });
+});
+
+describe('text roles', () => {
+  const ink = FixedColors.ink;
+  const dark = VantriTheme.of('dark');
+  it.each<[TextRole, string | undefined, number, number | undefined, number]>([
+    ['appBarTitle', 'Urbanist', 20, 800, dark.info],
+    ['homeHeading', 'Urbanist', 24, 700, FixedColors.heading],
+    ['homeSubtitle', 'Plus Jakarta Sans', 16, 600, FixedColors.subtitle],
+    ['barTitle', 'Roboto', 16, 600, dark.secondaryBackground],
+    ['titleBand', 'Plus Jakarta Sans', 20, 700, ink],
+    ['prayerText', 'Roboto Mono', 18, 500, ink],
+    ['policyText', 'Plus Jakarta Sans', 14, 600, ink],
+    ['drawerTitle', 'Lato', 18, 800, ink],
+    ['drawerText', 'Plus Jakarta Sans', 14, 500, ink],
+    ['drawerNote', 'Plus Jakarta Sans', 14, 600, ink],
+    ['drawerHeading', 'Plus Jakarta Sans', 14, 700, ink],
+    ['drawerLink', 'Plus Jakarta Sans', 14, 500, dark.error],
+    ['drawerAction', 'Plus Jakarta Sans', 14, 800, ink],
+    ['emptyListTitle', undefined, 20, 600, ink],
+  ])('%s is %s %i at weight %p', (role, fontFamily, fontSize, fontWeight, color) => {
+    expect(dark.textStyle(role)).toEqual({ fontFamily, fontSize, fontWeight, color });
+  });
+
+  it('follows the palette where a role takes a palette colour, and only there', () => {
+    const light = VantriTheme.of('light');
+    expect(light.textStyle('barTitle').color).toBe(0xffffffff);
+    expect(dark.textStyle('barTitle').color).toBe(0xff0d1e23);
+    expect(light.textStyle('prayerText')).toEqual(dark.textStyle('prayerText'));
+  });
+
+  it('converts a role once per palette, drawing the platform font at its weight', () => {
+    expect(dark.nativeTextStyle('emptyListTitle')).toBe(dark.nativeTextStyle('emptyListTitle'));
+    expect(dark.nativeTextStyle('emptyListTitle')).toEqual({
+      color: '#1e2b2e',
+      fontSize: 20,
+      fontWeight: '600',
+    });
   });
 });
 

@@ -102,16 +102,42 @@ export class ThemeTypography extends Typography {
   }
 }
 
+/** The palette entries: the light palette's colour, then the dark one's. */
+const PALETTE = {
+  /** Green: spinners and other accents. */
+  primary: [0xff4b986c, 0xff4b986c],
+  /** Near-black on light, white on dark: the Privacy screen's banner strip. */
+  primaryText: [0xff0b191e, 0xffffffff],
+  /** Pale grey on light, near-black on dark: the app bars' icons. */
+  primaryBackground: [0xfff1f4f8, 0xff0b191e],
+  /** White on light, dark blue-grey on dark: the list bars' titles. */
+  secondaryBackground: [0xffffffff, 0xff0d1e23],
+  /** Red: the drawer's links. */
+  error: [0xffc4454d, 0xffc4454d],
+  /** White: the app bar title. */
+  info: [0xffffffff, 0xffffffff],
+} as const satisfies Record<string, readonly [Color, Color]>;
+
 /** The palette of one brightness. */
 export abstract class VantriTheme {
   private static _preferenceStore: PreferenceStore | undefined;
 
-  abstract readonly primary: Color;
-  abstract readonly primaryText: Color;
-  abstract readonly primaryBackground: Color;
-  abstract readonly secondaryBackground: Color;
-  abstract readonly error: Color;
-  abstract readonly info: Color;
+  readonly primary: Color;
+  readonly primaryText: Color;
+  readonly primaryBackground: Color;
+  readonly secondaryBackground: Color;
+  readonly error: Color;
+  readonly info: Color;
+
+  /** `column` picks the light (0) or the dark (1) colour of each entry. */
+  protected constructor(column: 0 | 1) {
+    this.primary = PALETTE.primary[column];
+    this.primaryText = PALETTE.primaryText[column];
+    this.primaryBackground = PALETTE.primaryBackground[column];
+    this.secondaryBackground = PALETTE.secondaryBackground[column];
+    this.error = PALETTE.error[column];
+    this.info = PALETTE.info[column];
+  }
 
   /** Opens the preference store; the theme mode is read from it afterwards. */
   static async initialize(): Promise<PreferenceStore> {
@@ -162,22 +188,18 @@ export abstract class VantriTheme {
   }
 }
 
+/** The palette under a light toolkit theme. */
 export class LightModeTheme extends VantriTheme {
-  readonly primary = 0xff4b986c;
-  readonly primaryText = 0xff0b191e;
-  readonly primaryBackground = 0xfff1f4f8;
-  readonly secondaryBackground = 0xffffffff;
-  readonly error = 0xffc4454d;
-  readonly info = 0xffffffff;
+  constructor() {
+    super(0);
+  }
 }
 
+/** The palette under a dark toolkit theme. */
 export class DarkModeTheme extends VantriTheme {
-  readonly primary = 0xff4b986c;
-  readonly primaryText = 0xffffffff;
-  readonly primaryBackground = 0xff0b191e;
-  readonly secondaryBackground = 0xff0d1e23;
-  readonly error = 0xffc4454d;
-  readonly info = 0xffffffff;
+  constructor() {
+    super(1);
+  }
 }
 
 const LIGHT = new LightModeTheme();

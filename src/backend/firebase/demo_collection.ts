@@ -15,7 +15,10 @@ export interface DemoOptions {
   shippedPrayers?: boolean;
 }
 
-/** A synthetic prayer for tests and benchmarks; ids and titles sort after nothing in particular. */
+/**
+ * A synthetic prayer for tests and benchmarks. Its number is padded to six digits, so ids and
+ * titles sort in number order; the titles all sort together, among the shipped ones under "S".
+ */
 export function syntheticPrayer(index: number): BundleDocument {
   const number = String(index + 1).padStart(6, '0');
   return {

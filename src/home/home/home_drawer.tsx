@@ -1,14 +1,17 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useRef } from 'react';
+import Constants from 'expo-constants';
 import { Image, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../settings';
 import { VantriText } from '../../vantri/vantri_text';
 import { FixedColors, toNativeColor } from '../../vantri/vantri_theme';
-import { getWidgetBoundingBox, launchURL } from '../../vantri/vantri_util';
+import { launchURL } from '../../vantri/vantri_util';
 
 const icon = require('../../../assets/images/Icon.png');
 const logo = require('../../../assets/images/logov3edit.png');
+
+/** The app's version, from the app config the build carries (`version` in app.config.ts). */
+const version = Constants.expoConfig?.version;
 
 export interface HomeDrawerProps {
   onPrivacyPolicy: () => void;
@@ -17,11 +20,8 @@ export interface HomeDrawerProps {
 
 /** The Home screen's side drawer: about the app, the privacy policy, contact, Share and OK. */
 export function HomeDrawer({ onPrivacyPolicy, onOk }: HomeDrawerProps) {
-  const shareRef = useRef<View>(null);
-
   const share = async () => {
-    // The sheet's anchor is where the Share control sits; Android's sheet does not use it.
-    await getWidgetBoundingBox(shareRef);
+    // Sent without an anchor: the share sheets of Android and the web place themselves.
     await Share.share({ message: settings.storeLink });
   };
 
@@ -31,9 +31,11 @@ export function HomeDrawer({ onPrivacyPolicy, onOk }: HomeDrawerProps) {
       <VantriText textRole="drawerTitle" style={styles.center} accessibilityRole="header">
         Saint Zorvela Prayers
       </VantriText>
-      <VantriText textRole="drawerText" style={styles.center}>
-        Version 1.0
-      </VantriText>
+      {version !== undefined && (
+        <VantriText textRole="drawerText" style={styles.center}>
+          {`Version ${version}`}
+        </VantriText>
+      )}
       <FontAwesome
         name="heart"
         size={64}
@@ -67,13 +69,7 @@ export function HomeDrawer({ onPrivacyPolicy, onOk }: HomeDrawerProps) {
       </Pressable>
       <Image source={logo} style={styles.logo} accessibilityLabel="Publisher logo" />
       <View style={styles.row}>
-        <Pressable
-          ref={shareRef}
-          onPress={share}
-          accessibilityRole="button"
-          hitSlop={8}
-          style={styles.rowItem}
-        >
+        <Pressable onPress={share} accessibilityRole="button" hitSlop={8} style={styles.rowItem}>
           <VantriText textRole="drawerAction" style={styles.start}>
             Share
           </VantriText>

@@ -45,7 +45,7 @@ export class HomeModel extends VantriModel {
     return this.listViewController;
   }
 
-  _createListViewController(query: Query): PrayerListController {
+  private _createListViewController(query: Query): PrayerListController {
     const controller: PrayerListController = new PagingController<
       DocumentSnapshot,
       PrayerszorvelaRecord
