@@ -28,11 +28,26 @@ describe('parseSettings', () => {
     ['EXPO_PUBLIC_DEMO_EXTRA_PRAYERS', '-5', /whole number/],
     ['EXPO_PUBLIC_DEMO_EMPTY', 'yes', /"true" or "false"/],
     ['EXPO_PUBLIC_TEST_HANDLES', 'on', /"true" or "false"/],
+    // Valid in form, but they would break the build or the device.
+    ['EXPO_PUBLIC_URL_SCHEME', 'https', /"https" is the web's own scheme/],
+    ['EXPO_PUBLIC_URL_SCHEME', 'http', /"http" is the web's own scheme/],
+    ['EXPO_PUBLIC_ANDROID_PACKAGE', 'com.class.app', /"class" .* Java or Kotlin keyword/],
+    ['EXPO_PUBLIC_ANDROID_PACKAGE', 'com.example.fun', /"fun" .* Java or Kotlin keyword/],
+    ['EXPO_PUBLIC_ANDROID_PACKAGE', 'int.example.app', /"int" .* Java or Kotlin keyword/],
   ])('rejects %s=%p with a message naming it', (name, value, problem) => {
     const run = () => parseSettings({ [name]: value });
     expect(run).toThrow(SettingsError);
     expect(run).toThrow(new RegExp(`^Setting ${name}: `));
     expect(run).toThrow(problem);
+  });
+
+  it('takes schemes and package names that only look like the refused ones', () => {
+    const settings = parseSettings({
+      EXPO_PUBLIC_URL_SCHEME: 'https-prayers',
+      EXPO_PUBLIC_ANDROID_PACKAGE: 'com.classic.fund.interval',
+    });
+    expect(settings.urlScheme).toBe('https-prayers');
+    expect(settings.androidPackage).toBe('com.classic.fund.interval');
   });
 
   it('reads a real project with an emulator', () => {

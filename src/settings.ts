@@ -52,11 +52,47 @@ function matching(pattern: RegExp, expected: string) {
 const AD_UNIT = matching(/^ca-app-pub-\d+\/\d+$/, 'ca-app-pub-<digits>/<digits>');
 const TEXT = (expected: string) => matching(/\S/, expected);
 
-const ANDROID_PACKAGE = matching(
-  /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
-  'a Java package name such as com.example.app',
+/**
+ * Words that cannot name a package segment: Java's keywords and literals, and Kotlin's hard
+ * keywords (the generated Android sources are Java and Kotlin, and write the package unquoted).
+ */
+const RESERVED_WORDS = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double ' +
+    'else enum extends final finally float for goto if implements import instanceof int ' +
+    'interface long native new package private protected public return short static strictfp ' +
+    'super switch synchronized this throw throws transient try void volatile while true false ' +
+    'null as fun in is object typealias typeof val var when'
+  ).split(' '),
 );
-const URL_SCHEME = matching(/^[a-z][a-z0-9+.-]*$/, 'a lower-case URL scheme');
+
+function parseAndroidPackage(text: string, variable: string): string {
+  matching(
+    /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
+    'a Java package name such as com.example.app',
+  )(text, variable);
+  const reserved = text.split('.').find((segment) => RESERVED_WORDS.has(segment));
+  if (reserved !== undefined) {
+    throw new SettingsError(
+      variable,
+      `the segment "${reserved}" of ${JSON.stringify(text)} is a Java or Kotlin keyword, ` +
+        'which the Android build cannot take as a package name',
+    );
+  }
+  return text;
+}
+
+function parseUrlScheme(text: string, variable: string): string {
+  matching(/^[a-z][a-z0-9+.-]*$/, 'a lower-case URL scheme')(text, variable);
+  if (text === 'http' || text === 'https') {
+    throw new SettingsError(
+      variable,
+      `"${text}" is the web's own scheme: the app would claim every web link; ` +
+        'choose a scheme of its own (the https links are set by EXPO_PUBLIC_DEEP_LINK_HOST)',
+    );
+  }
+  return text;
+}
 
 function parseFirebaseConfig(text: string, variable: string): FirebaseWebConfig | undefined {
   if (text.trim() === '') return undefined;
@@ -171,15 +207,15 @@ export const DECLARED_SETTINGS = {
     variable: 'EXPO_PUBLIC_ANDROID_PACKAGE',
     read: () => process.env.EXPO_PUBLIC_ANDROID_PACKAGE,
     default: 'com.example.saintzorvela',
-    parse: ANDROID_PACKAGE,
-    meaning: 'Android application id',
+    parse: parseAndroidPackage,
+    meaning: 'Android application id (no segment may be a Java or Kotlin keyword)',
   }),
   urlScheme: declare({
     variable: 'EXPO_PUBLIC_URL_SCHEME',
     read: () => process.env.EXPO_PUBLIC_URL_SCHEME,
     default: 'saintzorvela',
-    parse: URL_SCHEME,
-    meaning: 'custom scheme of deep links (`scheme://base?app61=...`)',
+    parse: parseUrlScheme,
+    meaning: 'custom scheme of deep links (`scheme://base?app61=...`; not `http` or `https`)',
   }),
   deepLinkHost: declare({
     variable: 'EXPO_PUBLIC_DEEP_LINK_HOST',
