@@ -29,6 +29,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: settings.androidPackage,
     versionCode: 1,
+    // Nothing to back up: see plugins/with-no-backup.js.
+    allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './assets/images/Icon.png',
       backgroundColor: '#1E4A3B',
@@ -74,5 +76,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['react-native-google-mobile-ads', { androidAppId: settings.admobAndroidAppId }],
     './plugins/with-mailto-query',
     './plugins/with-release-settings-check',
+    './plugins/with-no-backup',
   ],
 });

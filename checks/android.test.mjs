@@ -15,6 +15,8 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 
+import { backupProblems } from '../scripts/android-checks.mjs';
+
 const root = resolve(import.meta.dirname, '..');
 const ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 const SKIP = new Set([
@@ -106,6 +108,55 @@ test('the app asks for the network and for no other permission', () => {
     ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?! tools:node="remove")\/>/g),
   ].map((m) => m[1]);
   assert.deepEqual(asked, ['android.permission.INTERNET']);
+});
+
+/** Reads an XML resource of the generated project (undefined when there is none). */
+const xmlResource = (name) => {
+  const file = join(work, 'android/app/src/main/res/xml', `${name}.xml`);
+  return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+};
+
+test('nothing of the app goes to a cloud backup or to a new device', () => {
+  assert.match(manifest, /<application [^>]*android:allowBackup="false"/);
+  assert.deepEqual(backupProblems(manifest, xmlResource), []);
+});
+
+test('the backup check finds backups on, missing rules and rules that let data through', () => {
+  const rules = xmlResource('data_extraction_rules');
+  const withApplication = (attributes) => `<manifest><application ${attributes}></application>`;
+  const ruled = 'android:allowBackup="false" android:dataExtractionRules="@xml/rules"';
+  for (const [application, xml, problems] of [
+    [
+      'android:allowBackup="true" android:dataExtractionRules="@xml/rules"',
+      rules,
+      ['backup is on'],
+    ],
+    ['android:allowBackup="false"', rules, ['no data-extraction rules']],
+    [ruled, undefined, ['the rules @xml/rules do not exist']],
+    [
+      ruled,
+      rules.replace(/<device-transfer>[\s\S]*<\/device-transfer>/, ''),
+      ['the rules have no <device-transfer>, so everything goes'],
+    ],
+    [
+      ruled,
+      rules.replaceAll(
+        '<exclude domain="sharedpref" path="." />',
+        '<include domain="sharedpref" path="." />',
+      ),
+      [
+        'the rules include data in <cloud-backup>',
+        '<cloud-backup> still takes sharedpref',
+        'the rules include data in <device-transfer>',
+        '<device-transfer> still takes sharedpref',
+      ],
+    ],
+  ]) {
+    assert.deepEqual(
+      backupProblems(withApplication(application), () => xml),
+      problems,
+    );
+  }
 });
 
 test('every release build first checks that the settings name a Firebase project', () => {
