@@ -32,6 +32,12 @@ export function HomeContent({ model }: { model: HomeModel }) {
       navigation.push('Base', withoutNulls({ app61: serializeParam(record.reference) })),
     [navigation],
   );
+  const renderBar = useCallback(
+    (record: PrayerszorvelaRecord) => (
+      <PrayerBar record={record} screen={screen} onOpen={openPrayer} />
+    ),
+    [screen, openPrayer],
+  );
 
   return (
     <VantriScaffold
@@ -79,7 +85,8 @@ export function HomeContent({ model }: { model: HomeModel }) {
           keyOf={(record) => record.reference.path}
           spacing={8}
           loadingIndicator={<PageSpinner />}
-          renderItem={(record) => <PrayerBar record={record} screen={screen} onOpen={openPrayer} />}
+          estimatedItemHeight={screen.height * 0.07}
+          renderItem={renderBar}
         />
         <View style={styles.footerSpace} />
       </ScrollView>

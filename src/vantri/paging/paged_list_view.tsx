@@ -1,16 +1,20 @@
-import { useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Spinner } from '../screen_parts';
 import { VantriText } from '../vantri_text';
-import { pagingStatus, type PagingController } from './paging_controller';
+import { PageBlock } from './page_block';
+import { pagingStatus, type Page, type PagingController } from './paging_controller';
 
 export interface PagedListViewProps<K, T> {
   controller: PagingController<K, T>;
-  renderItem: (item: T, index: number) => ReactElement;
+  /** Draws one item; keep it stable (`useCallback`), or every page is drawn again. */
+  renderItem: (item: T) => ReactElement;
   keyOf: (item: T) => string;
   /** Gap between items. */
   spacing: number;
+  /** The height an item is expected to take, for pages that are not drawn yet (web). */
+  estimatedItemHeight: number;
   /** Shown while a page loads. */
   loadingIndicator: ReactElement;
   testID?: string;
@@ -18,13 +22,16 @@ export interface PagedListViewProps<K, T> {
 
 /**
  * A paged list laid out in full: it has no scrolling of its own and builds every loaded item, so
- * it asks for the next page right after each page arrives, until the list is complete.
+ * it asks for the next page right after each page arrives, until the list is complete. Each page
+ * is drawn as a block of its own that is drawn again only when its items change, so a new page
+ * costs its own items, never those already shown.
  */
 export function PagedListView<K, T>({
   controller,
   renderItem,
   keyOf,
   spacing,
+  estimatedItemHeight,
   loadingIndicator,
   testID,
 }: PagedListViewProps<K, T>) {
@@ -53,24 +60,53 @@ export function PagedListView<K, T>({
       </View>
     );
   }
-  const items = state.itemList ?? [];
-  // Two pages can overlap after a title change; a repeated document still needs its own key.
-  const seen = new Set<string>();
-  const keys = items.map((item, index) => {
-    const key = keyOf(item);
-    if (seen.has(key)) return `${key}#${index}`;
-    seen.add(key);
-    return key;
-  });
   return (
     <View style={{ gap: spacing }} testID={testID}>
-      {items.map((item, index) => (
-        <View key={keys[index]}>{renderItem(item, index)}</View>
+      {(state.pages ?? []).map((page, index) => (
+        <PageItems
+          // A page keeps its place in the list, so its position is its key.
+          key={index}
+          page={page}
+          renderItem={renderItem}
+          keyOf={keyOf}
+          spacing={spacing}
+          estimatedItemHeight={estimatedItemHeight}
+        />
       ))}
       {status === 'ongoing' && loadingIndicator}
     </View>
   );
 }
+
+interface PageItemsProps<K, T> {
+  page: Page<K, T>;
+  renderItem: (item: T) => ReactElement;
+  keyOf: (item: T) => string;
+  spacing: number;
+  estimatedItemHeight: number;
+}
+
+/** One page's items; nothing at all for an empty page (so it adds no gap). */
+const PageItems = memo(function PageItems<K, T>({
+  page,
+  renderItem,
+  keyOf,
+  spacing,
+  estimatedItemHeight,
+}: PageItemsProps<K, T>) {
+  const { items } = page;
+  if (items.length === 0) return null;
+  return (
+    <PageBlock
+      spacing={spacing}
+      estimatedHeight={items.length * estimatedItemHeight + (items.length - 1) * spacing}
+    >
+      {items.map((item) => (
+        <View key={keyOf(item)}>{renderItem(item)}</View>
+      ))}
+    </PageBlock>
+  );
+}) as <K, T>(props: PageItemsProps<K, T>) => ReactElement | null;
 
 /** A spinner that takes only its own height. */
 export function PageSpinner() {
