@@ -8,7 +8,18 @@ import {
   assertSucceeds,
   initializeTestEnvironment,
 } from '@firebase/rules-unit-testing';
-import { deleteDoc, doc, getDoc, getDocs, collection, setDoc } from 'firebase/firestore';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  setDoc,
+  startAfter,
+} from 'firebase/firestore';
 
 const host = process.env.FIRESTORE_EMULATOR_HOST;
 const skip = host
@@ -38,9 +49,27 @@ after(async () => env?.cleanup());
 const anyone = () => env.unauthenticatedContext().firestore();
 const signedIn = () => env.authenticatedContext('reader').firestore();
 
-test('anyone may read the prayers', { skip }, async () => {
-  await assertSucceeds(getDoc(doc(anyone(), 'prayerszorvela/ave')));
-  await assertSucceeds(getDocs(collection(anyone(), 'prayerszorvela')));
+const prayers = (db, ...constraints) =>
+  query(collection(db, 'prayerszorvela'), orderBy('Titulo'), ...constraints);
+
+test(
+  "anyone may read a prayer, and list the prayers in the app's pages of 25",
+  { skip },
+  async () => {
+    await assertSucceeds(getDoc(doc(anyone(), 'prayerszorvela/ave')));
+    await assertSucceeds(getDoc(doc(anyone(), 'prayerszorvela/missing')));
+    await assertSucceeds(getDocs(prayers(anyone(), limit(25))));
+    await assertSucceeds(getDocs(prayers(anyone(), startAfter('Ave'), limit(25))));
+    await assertSucceeds(getDocs(prayers(anyone(), limit(1))));
+  },
+);
+
+test('nobody may list more than 25 prayers in one query', { skip }, async () => {
+  for (const db of [anyone(), signedIn()]) {
+    await assertFails(getDocs(collection(db, 'prayerszorvela')));
+    await assertFails(getDocs(prayers(db)));
+    await assertFails(getDocs(prayers(db, limit(26))));
+  }
 });
 
 test('nobody may write a prayer, signed in or not', { skip }, async () => {
