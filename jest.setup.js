@@ -37,3 +37,16 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
     getEnforcing: (name) => (isAdsModule(name) ? stubFor(name) : actual.getEnforcing(name)),
   };
 });
+
+// FlashList measures its layout natively; tests give it a phone-sized window and 100-high items
+// (what the library's own jest setup does, whose other half does not fit this version).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width, height) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(100, 100)),
+  };
+});

@@ -137,6 +137,16 @@ describe('pages bounded by what the cache holds', () => {
   });
 });
 
+describe('the first-prayer watch bounded by what the cache holds', () => {
+  it('finds the first prayer when the first one loaded has been deleted since', async () => {
+    await shutdownFirebase();
+    await initFirebase(undefined, { shippedPrayers: false, extraPrayers: 3 });
+    demoDatabase()!.remove('synthetic-000001');
+    const answer = await nextValue(queryPrayerszorvelaRecord(orderedByTitulo));
+    expect(answer.records.map((r) => r.reference.id)).toEqual(['synthetic-000002']);
+  });
+});
+
 describe('after the model is disposed', () => {
   it('delivers nothing to the controller when loaded documents change', async () => {
     await seedPrayers(5);

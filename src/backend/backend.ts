@@ -61,6 +61,14 @@ export function orderedByTitulo(collection: CollectionReference): Query {
   return query(collection, orderBy('Titulo'));
 }
 
+/**
+ * Whether a shaping gives the title order, which the cache's known order can bound (a shaping
+ * that fails is reported where the query is made).
+ */
+function byTitle(collection: CollectionReference, shapeQuery: ShapeQuery): boolean {
+  return safeGet(() => queriesEqual(shapeQuery(collection), orderedByTitulo(collection))) ?? false;
+}
+
 /** The converted records of a result; a document that fails is logged and left out. */
 function recordsOf<R>(docs: readonly DocumentSnapshot[], makeRecord: MakeRecord<R>): R[] {
   const records: R[] = [];
@@ -90,20 +98,22 @@ export interface CollectionAnswer<R> {
 
 /**
  * A live stream of at most one record of the shaped query, with how many documents matched and
- * how far the answer can be trusted. Errors are logged and swallowed, so a failed query simply
- * delivers nothing.
+ * how far the answer can be trusted. `end`, when given, is an ordering value the first document
+ * sorts at or before (see `boundedAnswers`). Errors are logged and swallowed, so a failed query
+ * simply delivers nothing.
  */
 export function queryCollection<R>(
   collection: CollectionReference,
   makeRecord: MakeRecord<R>,
   shapeQuery: ShapeQuery,
+  end?: unknown,
 ): Stream<CollectionAnswer<R>> {
   const reportError = queryErrorLogger(collection);
   return {
     listen(onData) {
       const q = safeGet(() => query(shapeQuery(collection), limit(1)), reportError);
       if (!q) return () => {};
-      return listenToQuery(q).listen(
+      return answersOf(q, end).listen(
         (answer) =>
           onData({
             records: recordsOf(answer.docs, makeRecord),
@@ -149,11 +159,12 @@ export function closePage(page: VantriFirestorePage<unknown>): void {
 }
 
 /**
- * The answers of a page query that is also bounded at `end` (see `page_bounds.ts`). An empty
- * answer means only that nothing is left up to the bound, so the page is then asked for again
- * without it; its listener takes the bounded one's place.
+ * The answers of a query, also bounded at `end` when it is given (see `page_bounds.ts`). An empty
+ * bounded answer means only that nothing is left up to the bound, so the query is then asked
+ * again without it; its listener takes the bounded one's place.
  */
-function boundedPageAnswers(q: Query, end: unknown): Stream<QueryAnswer> {
+function answersOf(q: Query, end: unknown): Stream<QueryAnswer> {
+  if (end === undefined) return listenToQuery(q);
   return {
     listen(onData, onError) {
       let stop = listenToQuery(query(q, endAt(end))).listen((answer) => {
@@ -184,7 +195,7 @@ export function queryCollectionPage<R>(
 ): Promise<VantriFirestorePage<R>> {
   let q = query(shapeQuery(collection), limit(pageSize));
   if (nextPageMarker) q = query(q, startAfter(nextPageMarker));
-  const answers = end === undefined ? listenToQuery(q) : boundedPageAnswers(q, end);
+  const answers = answersOf(q, end);
   const toPage = (answer: QueryAnswer): PageAnswer<R> => ({
     records: recordsOf(answer.docs, makeRecord),
     marker: answer.docs.at(-1),
@@ -254,7 +265,8 @@ export function queryPrayerszorvelaRecord(
         (error) => debugLog(`Error querying ${PRAYERSZORVELA}: ${String(error)}`),
       );
       if (!collection) return () => {};
-      return queryCollection(collection, PrayerszorvelaRecord.fromSnapshot, shapeQuery).listen(
+      const end = byTitle(collection, shapeQuery) ? pageEndBound(undefined, 1) : undefined;
+      return queryCollection(collection, PrayerszorvelaRecord.fromSnapshot, shapeQuery, end).listen(
         onData,
         onError,
       );
@@ -376,7 +388,6 @@ export async function queryPrayerszorvelaRecordPage(
 ): Promise<VantriFirestorePage<PrayerszorvelaRecord> | undefined> {
   const index = controller.pageCount;
   const collection = PrayerszorvelaRecord.collection;
-  const byTitle = queriesEqual(shapeQuery(collection), orderedByTitulo(collection));
   let page: VantriFirestorePage<PrayerszorvelaRecord>;
   try {
     page = await queryCollectionPage(
@@ -384,7 +395,7 @@ export async function queryPrayerszorvelaRecordPage(
       PrayerszorvelaRecord.fromSnapshot,
       nextPageMarker,
       shapeQuery,
-      byTitle ? pageEndBound(nextPageMarker, pageSize) : undefined,
+      byTitle(collection, shapeQuery) ? pageEndBound(nextPageMarker, pageSize) : undefined,
     );
   } catch (error) {
     queryErrorLogger(PrayerszorvelaRecord.collection)(error);

@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { orderedByTitulo } from '../../backend/backend';
 import { PrayerszorvelaRecord } from '../../backend/schema/prayerszorvela_record';
 import { useStackNavigation, withoutNulls } from '../../vantri/nav/nav';
 import { serializeParam } from '../../vantri/nav/serialization_util';
-import { PagedListView, PageSpinner } from '../../vantri/paging/paged_list_view';
+import { PagedColumn } from '../../vantri/paging/paged_column';
+import { PageSpinner } from '../../vantri/paging/paged_list_view';
 import { VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
 import { BannerStrip } from '../../vantri/screen_parts';
 import { menuIcon, VantriIconButton } from '../../vantri/vantri_icon_button';
@@ -17,6 +18,8 @@ import { useKeptScrollPosition } from './kept_scroll_position';
 import { PrayerBar } from './prayer_bar';
 
 const header = require('../../../assets/images/main.jpg');
+
+const keyOf = (record: PrayerszorvelaRecord) => record.reference.path;
 
 /** The full Home screen: app bar, drawer, header, the live list of prayers and the banner. */
 export function HomeContent({ model }: { model: HomeModel }) {
@@ -60,43 +63,41 @@ export function HomeContent({ model }: { model: HomeModel }) {
         />
       )}
     >
-      <ScrollView
-        ref={columnRef}
+      <PagedColumn
+        columnRef={columnRef}
         onScroll={onScroll}
-        scrollEventThrottle={32}
-        contentContainerStyle={styles.column}
-        testID="home-column"
-      >
-        <Image
-          source={header}
-          style={styles.header}
-          resizeMode="contain"
-          accessibilityLabel="A chapel in the hills at dawn"
-        />
-        <VantriText textRole="homeHeading" style={styles.center} accessibilityRole="header">
-          PRAYERS
-        </VantriText>
-        <VantriText textRole="homeSubtitle" style={[styles.center, styles.subtitle]}>
-          Stay connected to your faith and find comfort in prayers.
-        </VantriText>
-        <PagedListView
-          controller={controller}
-          testID="prayer-list"
-          keyOf={(record) => record.reference.path}
-          spacing={8}
-          loadingIndicator={<PageSpinner />}
-          estimatedItemHeight={screen.height * 0.07}
-          renderItem={renderBar}
-        />
-        <View style={styles.footerSpace} />
-      </ScrollView>
+        columnTestID="home-column"
+        header={
+          <>
+            <Image
+              source={header}
+              style={styles.header}
+              resizeMode="contain"
+              accessibilityLabel="A chapel in the hills at dawn"
+            />
+            <VantriText textRole="homeHeading" style={styles.center} accessibilityRole="header">
+              PRAYERS
+            </VantriText>
+            <VantriText textRole="homeSubtitle" style={[styles.center, styles.subtitle]}>
+              Stay connected to your faith and find comfort in prayers.
+            </VantriText>
+          </>
+        }
+        footer={<View style={styles.footerSpace} />}
+        controller={controller}
+        testID="prayer-list"
+        keyOf={keyOf}
+        spacing={8}
+        loadingIndicator={<PageSpinner />}
+        estimatedItemHeight={screen.height * 0.07}
+        renderItem={renderBar}
+      />
       <BannerStrip pinned />
     </VantriScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'stretch' },
   header: { width: '100%', height: 200, borderRadius: 16 },
   center: { textAlign: 'center' },
   subtitle: { paddingHorizontal: 24, marginTop: 4, marginBottom: 16 },

@@ -4,7 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { Spinner } from '../screen_parts';
 import { VantriText } from '../vantri_text';
 import { PageBlock } from './page_block';
-import { pagingStatus, type Page, type PagingController } from './paging_controller';
+import {
+  pagingStatus,
+  type Page,
+  type PagingController,
+  type PagingState,
+} from './paging_controller';
 
 export interface PagedListViewProps<K, T> {
   controller: PagingController<K, T>;
@@ -35,31 +40,10 @@ export function PagedListView<K, T>({
   loadingIndicator,
   testID,
 }: PagedListViewProps<K, T>) {
-  const state = useSyncExternalStore(controller.subscribe, controller.getValue);
-  // Right after the items are built, before the frame is drawn: the next read then overlaps the
-  // browser's layout of this page instead of waiting for it.
-  useLayoutEffect(() => {
-    if (!controller.disposed) controller.requestWantedPage();
-  }, [controller, state]);
-
+  const state = usePagingState(controller);
   const status = pagingStatus(state);
   if (status === 'loadingFirstPage') return loadingIndicator;
-  if (status === 'noItemsFound') {
-    return (
-      <View
-        style={styles.empty}
-        accessible
-        accessibilityLabel="No items found. The list is currently empty."
-      >
-        <VantriText textRole="emptyListTitle" style={styles.center} accessibilityRole="header">
-          No items found
-        </VantriText>
-        <VantriText textRole="emptyListNote" style={[styles.center, styles.note]}>
-          The list is currently empty.
-        </VantriText>
-      </View>
-    );
-  }
+  if (status === 'noItemsFound') return <NoItemsFound />;
   return (
     <View style={{ gap: spacing }} testID={testID}>
       {(state.pages ?? []).map((page, index) => (
@@ -107,6 +91,37 @@ const PageItems = memo(function PageItems<K, T>({
     </PageBlock>
   );
 }) as <K, T>(props: PageItemsProps<K, T>) => ReactElement | null;
+
+/**
+ * The controller's state, and the wanted page asked for after every change of it: right after the
+ * items are built, before the frame is drawn, so that the next read overlaps the layout of this
+ * page instead of waiting for it. Every loaded page is asked after, whatever is on screen.
+ */
+export function usePagingState<K, T>(controller: PagingController<K, T>): PagingState<K, T> {
+  const state = useSyncExternalStore(controller.subscribe, controller.getValue);
+  useLayoutEffect(() => {
+    if (!controller.disposed) controller.requestWantedPage();
+  }, [controller, state]);
+  return state;
+}
+
+/** What the list shows when the collection is empty. */
+export function NoItemsFound() {
+  return (
+    <View
+      style={styles.empty}
+      accessible
+      accessibilityLabel="No items found. The list is currently empty."
+    >
+      <VantriText textRole="emptyListTitle" style={styles.center} accessibilityRole="header">
+        No items found
+      </VantriText>
+      <VantriText textRole="emptyListNote" style={[styles.center, styles.note]}>
+        The list is currently empty.
+      </VantriText>
+    </View>
+  );
+}
 
 /** A spinner that takes only its own height. */
 export function PageSpinner() {
