@@ -19,10 +19,51 @@ const demo = (page, method, ...args) =>
 /** Opens a prayer from the list and closes the interstitial that may cover it. */
 async function openFromList(page, title) {
   await bar(page, title).click();
+  await closeInterstitial(page);
+}
+
+/** Closes the interstitial that may cover a Prayer screen just opened. */
+async function closeInterstitial(page) {
   await page.getByTestId('prayer').or(page.getByTestId('prayer-waiting')).first().waitFor();
   await page.waitForTimeout(300);
   const ad = page.getByTestId('test-interstitial');
   if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+}
+
+/**
+ * Taps the bar in the middle of the column with the mouse, as a reader does. (A locator's click
+ * first scrolls its element clear of the pinned banner, which moves the column itself.) Returns
+ * the bar's title once its Prayer screen shows.
+ */
+async function tapBarInPlace(page) {
+  const point = await column(page).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    // The middle may fall in the gap between two bars: take the first bar below it.
+    for (let y = box.top + box.height / 2; y < box.bottom - 60; y += 4) {
+      const bar = document.elementFromPoint(x, y)?.closest('[role="button"]');
+      if (bar) return { x, y, title: bar.getAttribute('aria-label') };
+    }
+    return undefined;
+  });
+  assert.ok(point, 'no bar in the middle of the column');
+  await page.mouse.click(point.x, point.y);
+  await closeInterstitial(page);
+  return point.title;
+}
+
+/** Scrolls the column with the mouse wheel and waits until it has settled; gives its offset. */
+async function wheelColumn(page, deltaY) {
+  const box = await column(page).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, deltaY);
+  let last = -1;
+  for (;;) {
+    await page.waitForTimeout(100);
+    const now = await column(page).evaluate((el) => el.scrollTop);
+    if (now === last) return now;
+    last = now;
+  }
 }
 
 async function homeShown(page) {
@@ -64,31 +105,43 @@ test('reading a prayer: live edits, deletion, and back to the list as it was', a
   const { page } = app;
   await homeShown(page);
   await listComplete(page, prayers.length);
-  await page.mouse.move(200, 500);
-  await page.mouse.wheel(0, 600);
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="home-column"]').scrollTop > 500,
-  );
-  const scrolled = await column(page).evaluate((el) => el.scrollTop);
+  const scrolled = await wheelColumn(page, 600);
   assert.ok(scrolled > 500, `scrolled to ${scrolled}`);
 
-  await openFromList(page, 'Memorare');
-  await page.getByText('Remember, O most gracious Virgin Mary', { exact: false }).waitFor();
+  const title = await tapBarInPlace(page);
+  const { id } = prayers.find((p) => p.Titulo === title);
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
 
-  await demo(page, 'update', 'memorare', { Texto: 'An edited text, seen at once.' });
+  await demo(page, 'update', id, { Texto: 'An edited text, seen at once.' });
   await page.getByText('An edited text, seen at once.').waitFor();
   await demo(page, 'update', 'glory-be', { Titulo: 'Glory Be (edited)' });
 
   await page.getByRole('button', { name: 'Back' }).click();
   await bar(page, 'Glory Be (edited)').waitFor();
-  // The browser may nudge the column to show the focused bar whole; the place is kept.
   await page.waitForTimeout(200);
   const back = await column(page).evaluate((el) => el.scrollTop);
   assert.ok(Math.abs(back - scrolled) <= 24, `back at ${back}, was at ${scrolled}`);
 
-  await openFromList(page, 'Memorare');
-  await demo(page, 'remove', 'memorare');
+  await openFromList(page, title);
+  await demo(page, 'remove', id);
   await page.getByTestId('prayer-waiting').waitFor();
+  await app.close();
+});
+
+test('a flick right after Back moves the list on from where it was', async () => {
+  const app = await open('/');
+  const { page } = app;
+  await homeShown(page);
+  await listComplete(page, prayers.length);
+  const scrolled = await wheelColumn(page, 600);
+  await tapBarInPlace(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await homeShown(page);
+  const flicked = await wheelColumn(page, 600);
+  assert.ok(
+    Math.abs(flicked - (scrolled + 600)) <= 24,
+    `at ${flicked} after the flick, was at ${scrolled}`,
+  );
   await app.close();
 });
 

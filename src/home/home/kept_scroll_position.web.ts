@@ -2,44 +2,60 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
-/** How long after the page shows again a stray scroll of the browser is undone. */
-const SETTLE_MS = 500;
+/** What the reader does to scroll: each puts the offset back first, so it moves on from there. */
+const READER_INPUT = ['wheel', 'pointerdown', 'touchstart', 'keydown'] as const;
+/** How many frames a shown column may take to be laid out tall enough for its offset. */
+const LAYOUT_FRAMES = 30;
 
 /**
  * Keeps the column's scroll position while other screens cover it. A covered page on the web is
- * hidden, which resets its scroll offset, and the browser may scroll it again as it reappears; so
- * the offset is put back when the page shows, and kept there while it settles.
+ * hidden, and a hidden element loses its scroll offset; so the offset is put back once, as soon as
+ * the column is laid out again, or at once when the reader scrolls first. The reader's own
+ * scrolling is never undone.
  */
 export function useKeptScrollPosition() {
   const columnRef = useRef<ScrollView>(null);
   const offset = useRef(0);
-  const phase = useRef<'shown' | 'hidden' | 'settling'>('shown');
+  // Whether the column's scroll events are the reader's place (not while hidden or restoring).
+  const following = useRef(true);
+  const shownBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      // The first showing has nothing to put back.
-      if (phase.current === 'shown')
+      const node = columnRef.current?.getScrollableNode() as HTMLElement | null | undefined;
+      if (!shownBefore.current || !node) {
+        shownBefore.current = true;
+        following.current = true;
         return () => {
-          phase.current = 'hidden';
+          following.current = false;
         };
-      const restore = () => columnRef.current?.scrollTo({ y: offset.current, animated: false });
-      phase.current = 'settling';
-      const frame = requestAnimationFrame(restore);
-      const settled = setTimeout(() => {
-        phase.current = 'shown';
-      }, SETTLE_MS);
+      }
+      let frame = 0;
+      let frames = 0;
+      const restore = () => {
+        cancelAnimationFrame(frame);
+        for (const type of READER_INPUT) node.removeEventListener(type, restore, true);
+        if (following.current) return;
+        node.scrollTop = offset.current;
+        following.current = true;
+      };
+      const whenLaidOut = () => {
+        const room = node.scrollHeight - node.clientHeight;
+        if (room >= offset.current || ++frames >= LAYOUT_FRAMES) restore();
+        else frame = requestAnimationFrame(whenLaidOut);
+      };
+      for (const type of READER_INPUT) {
+        node.addEventListener(type, restore, { capture: true, passive: true });
+      }
+      frame = requestAnimationFrame(whenLaidOut);
       return () => {
         cancelAnimationFrame(frame);
-        clearTimeout(settled);
-        phase.current = 'hidden';
+        for (const type of READER_INPUT) node.removeEventListener(type, restore, true);
+        following.current = false;
       };
     }, []),
   );
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = event.nativeEvent.contentOffset.y;
-    if (phase.current === 'shown') offset.current = y;
-    else if (phase.current === 'settling' && Math.abs(y - offset.current) > 24) {
-      columnRef.current?.scrollTo({ y: offset.current, animated: false });
-    }
+    if (following.current) offset.current = event.nativeEvent.contentOffset.y;
   };
   return { columnRef, onScroll };
 }
