@@ -145,6 +145,35 @@ test('a flick right after Back moves the list on from where it was', async () =>
   await app.close();
 });
 
+test('two bars tapped in the same frame open one Prayer screen, the first', async () => {
+  const app = await open('/');
+  const { page } = app;
+  await homeShown(page);
+  await listComplete(page, prayers.length);
+  await page.evaluate(() => {
+    const [first, second] = document.querySelectorAll(
+      '[data-testid="home-column"] [role="button"]',
+    );
+    first.click();
+    second.click();
+  });
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="prayer"], [data-testid="prayer-waiting"]'),
+  );
+  await page.waitForTimeout(500);
+  const screens = page.getByTestId('prayer').or(page.getByTestId('prayer-waiting'));
+  assert.equal(await screens.count(), 1, 'Prayer screens open');
+  await closeInterstitial(page);
+  await page.getByRole('heading', { name: byTitle[0].Titulo, exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await homeShown(page);
+  assert.equal(await page.evaluate(() => window.location.pathname), '/');
+  // The list opens prayers again once it is back.
+  await openFromList(page, byTitle[1].Titulo);
+  await page.getByRole('heading', { name: byTitle[1].Titulo, exact: true }).waitFor();
+  await app.close();
+});
+
 test('Privacy from the drawer and back finds the drawer open; OK closes it', async () => {
   const app = await open('/');
   const { page } = app;

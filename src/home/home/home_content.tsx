@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -30,9 +31,20 @@ export function HomeContent({ model }: { model: HomeModel }) {
   const { columnRef, onScroll } = useKeptScrollPosition();
   const controller = model.setListViewController(orderedByTitulo(PrayerszorvelaRecord.collection));
   const screen = useMemo(() => ({ width, height }), [width, height]);
+  // One prayer opens per visit: a second bar tapped before the Prayer screen covers the list (in
+  // the same frame, say) opens nothing, until the list shows again.
+  const opening = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      opening.current = false;
+    }, []),
+  );
   const openPrayer = useCallback(
-    (record: PrayerszorvelaRecord) =>
-      navigation.push('Base', withoutNulls({ app61: serializeParam(record.reference) })),
+    (record: PrayerszorvelaRecord) => {
+      if (opening.current) return;
+      opening.current = true;
+      navigation.push('Base', withoutNulls({ app61: serializeParam(record.reference) }));
+    },
     [navigation],
   );
   const renderBar = useCallback(
