@@ -236,24 +236,65 @@ test('an empty collection shows nothing at all', async () => {
   await app.close();
 });
 
-test('a title longer than its bar scrolls sideways inside that bar only', async () => {
+const LONG_TITLE =
+  'Act of Faith, Hope and Love, said slowly at dawn and at dusk by all the faithful';
+
+test('a title longer than its bar scrolls sideways inside that bar only, to its last letter', async () => {
   const app = await open('/');
   const { page } = app;
   await homeShown(page);
-  const title = 'Act of Faith, Hope and Love, said slowly at dawn and at dusk by all the faithful';
-  await demo(page, 'update', 'act-of-faith', { Titulo: title });
-  const longBar = bar(page, title);
+  await demo(page, 'update', 'act-of-faith', { Titulo: LONG_TITLE });
+  const longBar = bar(page, LONG_TITLE);
   await longBar.waitFor();
-  const sizes = await longBar.evaluate((el) => {
+  const seen = await longBar.evaluate((el) => {
     const row = el.firstElementChild;
+    const text = row.lastElementChild;
+    row.scrollLeft = row.scrollWidth;
+    const rowBox = row.getBoundingClientRect();
+    const textBox = text.getBoundingClientRect();
     return {
-      rowScroll: row.scrollWidth,
-      rowWidth: row.clientWidth,
+      text: text.textContent,
+      // The title is laid out whole, not cut to the bar's width or ended with "…".
+      textWidth: textBox.width,
+      textFullWidth: text.scrollWidth,
+      textOverflow: getComputedStyle(text).textOverflow,
+      barWidth: el.clientWidth,
+      // Scrolled to the end, the title's last letter is inside the bar.
+      endInside: textBox.right <= rowBox.right + 0.5,
       page: document.documentElement.scrollWidth,
     };
   });
-  assert.ok(sizes.rowScroll > sizes.rowWidth, JSON.stringify(sizes));
-  assert.equal(sizes.page, 393);
+  assert.equal(seen.text, LONG_TITLE);
+  assert.ok(seen.textWidth > seen.barWidth, JSON.stringify(seen));
+  assert.ok(seen.textFullWidth <= Math.ceil(seen.textWidth), JSON.stringify(seen));
+  assert.notEqual(seen.textOverflow, 'ellipsis');
+  assert.ok(seen.endInside, JSON.stringify(seen));
+  assert.equal(seen.page, 393);
+  await app.close();
+});
+
+test("a long title on the Prayer screen is one line from the start edge, cut at the end, no '…'", async () => {
+  const app = await open('/base?app61=act-of-faith');
+  const { page } = app;
+  await page.getByTestId('prayer').waitFor();
+  await demo(page, 'update', 'act-of-faith', { Titulo: LONG_TITLE });
+  const heading = page.getByRole('heading', { name: LONG_TITLE, exact: true });
+  await heading.waitFor();
+  const seen = await heading.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    return {
+      left: box.left,
+      right: box.right,
+      oneLine: box.height < 2 * parseFloat(style.fontSize),
+      cut: el.scrollWidth > el.clientWidth,
+      textOverflow: style.textOverflow,
+    };
+  });
+  assert.equal(seen.left, 0, JSON.stringify(seen));
+  assert.ok(seen.right <= 393 && seen.oneLine, JSON.stringify(seen));
+  assert.ok(seen.cut, JSON.stringify(seen));
+  assert.equal(seen.textOverflow, 'clip');
   await app.close();
 });
 

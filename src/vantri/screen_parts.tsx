@@ -80,8 +80,7 @@ export function TitleBand({
       <VantriText
         textRole="titleBand"
         accessibilityRole="header"
-        numberOfLines={oneLine ? 1 : undefined}
-        ellipsizeMode={oneLine ? 'clip' : undefined}
+        oneLine={oneLine ? 'clip' : undefined}
       >
         {text}
       </VantriText>

@@ -34,7 +34,7 @@ export const PrayerBar = memo(
             width={screen.width * 0.08}
             height={screen.height * 0.04}
           />
-          <VantriText textRole="barTitle" numberOfLines={1} style={styles.title}>
+          <VantriText textRole="barTitle" oneLine="whole" style={styles.title}>
             {title}
           </VantriText>
         </SidewaysScroll>
