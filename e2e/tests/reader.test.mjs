@@ -236,6 +236,44 @@ test('an empty collection shows nothing at all', async () => {
   await app.close();
 });
 
+/** The WCAG contrast ratio of two CSS rgb() colours. */
+function contrast(a, b) {
+  const luminance = (css) => {
+    const [r, g, b] = css
+      .match(/\d+(\.\d+)?/g)
+      .map(Number)
+      .slice(0, 3);
+    const lin = (c) => ((c /= 255) <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test('the list titles and the app bar title read at 4.5:1 or more, light and dark', async () => {
+  for (const colorScheme of ['light', 'dark']) {
+    const app = await open('/', { colorScheme });
+    await homeShown(app.page);
+    const colours = await bars(app.page)
+      .first()
+      .evaluate((el) => {
+        const title = el.firstElementChild.lastElementChild;
+        const heading = document.querySelector('[role="heading"]');
+        return {
+          bar: getComputedStyle(el).backgroundColor,
+          title: getComputedStyle(title).color,
+          appBar: getComputedStyle(heading.parentElement.parentElement).backgroundColor,
+          appBarTitle: getComputedStyle(heading).color,
+        };
+      });
+    const bar = contrast(colours.bar, colours.title);
+    const appBar = contrast(colours.appBar, colours.appBarTitle);
+    assert.ok(bar >= 4.5, `${colorScheme}: bar ${bar.toFixed(2)}:1 ${JSON.stringify(colours)}`);
+    assert.ok(appBar >= 4.5, `${colorScheme}: app bar ${appBar.toFixed(2)}:1`);
+    await app.close();
+  }
+});
+
 const LONG_TITLE =
   'Act of Faith, Hope and Love, said slowly at dawn and at dusk by all the faithful';
 

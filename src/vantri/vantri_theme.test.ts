@@ -105,6 +105,52 @@ describe('TextStyleHelper.override', () => {
   });
 });
 
+/** The WCAG contrast ratio of two opaque ARGB colours. */
+function contrast(a: number, b: number): number {
+  const luminance = (argb: number) => {
+    const [r, g, bl] = [16, 8, 0].map((shift) => {
+      const c = ((argb >>> shift) & 0xff) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+/** The hue of an ARGB colour, in degrees. */
+function hue(argb: number): number {
+  const [r, g, b] = [16, 8, 0].map((shift) => ((argb >>> shift) & 0xff) / 255) as [
+    number,
+    number,
+    number,
+  ];
+  const max = Math.max(r, g, b);
+  const d = max - Math.min(r, g, b);
+  if (max === r) return (60 * ((g - b) / d) + 360) % 360;
+  if (max === g) return 60 * ((b - r) / d + 2);
+  return 60 * ((r - g) / d + 4);
+}
+
+describe('contrast', () => {
+  it.each(['light', 'dark'] as const)(
+    'under the %s palette the list titles and the app bar title read at 4.5:1 or more',
+    (brightness) => {
+      const theme = VantriTheme.of(brightness);
+      const barTitle = theme.textStyle('barTitle').color!;
+      const appBarTitle = theme.textStyle('appBarTitle').color!;
+      expect(contrast(theme.listBar, barTitle)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(FixedColors.appBar, appBarTitle)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it('keeps the app bar and the list bars one green', () => {
+    for (const bar of [VantriTheme.of('light').listBar, VantriTheme.of('dark').listBar]) {
+      expect(Math.abs(hue(bar) - hue(FixedColors.appBar))).toBeLessThan(3);
+    }
+  });
+});
+
 describe('text roles', () => {
   const ink = FixedColors.ink;
   const dark = VantriTheme.of('dark');

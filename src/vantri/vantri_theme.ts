@@ -116,6 +116,13 @@ const PALETTE = {
   error: [0xffc4454d, 0xffc4454d],
   /** White: the app bar title. */
   info: [0xffffffff, 0xffffffff],
+  /**
+   * Home's list bars, under their titles in `secondaryBackground` (white, then dark blue-grey).
+   * No one colour reads at 4.5:1 under both titles (the best reaches 4.14:1), so the bars take
+   * the app bar's green under the white titles and a lighter shade of it under the dark ones:
+   * 4.87:1 and 4.80:1.
+   */
+  listBar: [0xff3a7e5a, 0xff45976b],
 } as const satisfies Record<string, readonly [Color, Color]>;
 
 /** The palette of one brightness. */
@@ -128,6 +135,7 @@ export abstract class VantriTheme {
   readonly secondaryBackground: Color;
   readonly error: Color;
   readonly info: Color;
+  readonly listBar: Color;
 
   /** `column` picks the light (0) or the dark (1) colour of each entry. */
   protected constructor(column: 0 | 1) {
@@ -137,6 +145,7 @@ export abstract class VantriTheme {
     this.secondaryBackground = PALETTE.secondaryBackground[column];
     this.error = PALETTE.error[column];
     this.info = PALETTE.info[column];
+    this.listBar = PALETTE.listBar[column];
   }
 
   /** Opens the preference store; the theme mode is read from it afterwards. */
@@ -231,10 +240,8 @@ export const TextStyleHelper = {
 export const FixedColors = {
   /** The page behind every screen's body. */
   page: 0xfff7f3ea,
-  /** The app bar of every screen. */
-  appBar: 0xff3f8a62,
-  /** The bars of Home's prayer list. */
-  listBar: 0xff3f8a62,
+  /** The app bar of every screen: the light palette's list bar green (white title: 4.87:1). */
+  appBar: PALETTE.listBar[0],
   /** Texts on the page: the drawer's, the Prayer screen's, the Privacy screen's, the empty list's title. */
   ink: 0xff1e2b2e,
   /** Home's "PRAYERS" heading. */

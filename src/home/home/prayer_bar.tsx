@@ -5,7 +5,7 @@ import type { PrayerszorvelaRecord } from '../../backend/schema/prayerszorvela_r
 import { FixedImage } from '../../vantri/fixed_image';
 import { SidewaysScroll } from '../../vantri/sideways_scroll';
 import { VantriText } from '../../vantri/vantri_text';
-import { FixedColors, toNativeColor } from '../../vantri/vantri_theme';
+import { toNativeColor, useBrightness, VantriTheme } from '../../vantri/vantri_theme';
 
 const prayerMark = require('../../../assets/images/prayer.png');
 
@@ -20,13 +20,18 @@ export interface PrayerBarProps {
 export const PrayerBar = memo(
   function PrayerBar({ record, screen, onOpen }: PrayerBarProps) {
     const title = record.titulo ?? '';
+    const brightness = useBrightness();
     return (
       <Pressable
         onPress={() => onOpen(record)}
         accessibilityRole="button"
         accessibilityLabel={title || 'Untitled prayer'}
         accessibilityHint="Opens the prayer"
-        style={[styles.bar, { width: screen.width * 0.95, minHeight: screen.height * 0.07 }]}
+        style={[
+          styles.bar,
+          fill[brightness],
+          { width: screen.width * 0.95, minHeight: screen.height * 0.07 },
+        ]}
       >
         <SidewaysScroll>
           <FixedImage
@@ -49,13 +54,14 @@ export const PrayerBar = memo(
     before.record.titulo === after.record.titulo,
 );
 
+/** The bar's fill under each palette, chosen for its title's colour. */
+const fill = StyleSheet.create({
+  light: { backgroundColor: toNativeColor(VantriTheme.of('light').listBar) },
+  dark: { backgroundColor: toNativeColor(VantriTheme.of('dark').listBar) },
+});
+
 const styles = StyleSheet.create({
-  bar: {
-    alignSelf: 'center',
-    backgroundColor: toNativeColor(FixedColors.listBar),
-    borderRadius: 14,
-    overflow: 'hidden',
-  },
+  bar: { alignSelf: 'center', borderRadius: 14, overflow: 'hidden' },
   // A long title keeps its size and makes its bar scroll sideways.
   title: { flexShrink: 0 },
 });
