@@ -70,6 +70,14 @@ async function homeShown(page) {
   await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 15_000 });
 }
 
+/** Opens Home on the demo prayers and waits until every one is in the list. */
+async function openFullList(options) {
+  const app = await open('/', options);
+  await homeShown(app.page);
+  await listComplete(app.page, prayers.length);
+  return app;
+}
+
 async function listComplete(page, count) {
   await page.waitForFunction(
     (n) => document.querySelectorAll('[data-testid="home-column"] [role="button"]').length === n,
@@ -101,10 +109,8 @@ test('a collection of several pages is read page after page', async () => {
 });
 
 test('reading a prayer: live edits, deletion, and back to the list as it was', async () => {
-  const app = await open('/');
+  const app = await openFullList();
   const { page } = app;
-  await homeShown(page);
-  await listComplete(page, prayers.length);
   const scrolled = await wheelColumn(page, 600);
   assert.ok(scrolled > 500, `scrolled to ${scrolled}`);
 
@@ -129,10 +135,8 @@ test('reading a prayer: live edits, deletion, and back to the list as it was', a
 });
 
 test('a flick right after Back moves the list on from where it was', async () => {
-  const app = await open('/');
+  const app = await openFullList();
   const { page } = app;
-  await homeShown(page);
-  await listComplete(page, prayers.length);
   const scrolled = await wheelColumn(page, 600);
   await tapBarInPlace(page);
   await page.getByRole('button', { name: 'Back' }).click();
@@ -146,10 +150,8 @@ test('a flick right after Back moves the list on from where it was', async () =>
 });
 
 test('two bars tapped in the same frame open one Prayer screen, the first', async () => {
-  const app = await open('/');
+  const app = await openFullList();
   const { page } = app;
-  await homeShown(page);
-  await listComplete(page, prayers.length);
   await page.evaluate(() => {
     const [first, second] = document.querySelectorAll(
       '[data-testid="home-column"] [role="button"]',
