@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import type { Stream } from '../backend/backend';
 
@@ -11,7 +11,8 @@ const WAITING = { kind: 'waiting' } as const;
 /**
  * Listens to `stream` while the component is on screen and gives its latest event. The stream is
  * made by `makeStream`, again only when one of `deps` changes; a late event after the component has
- * gone changes nothing.
+ * gone changes nothing. An event is drawn as a transition: React draws it in slices, between which
+ * the browser gets to handle input and paint, so a large screen appearing never holds it for long.
  */
 export function useStream<T>(
   makeStream: () => Stream<T> | undefined,
@@ -22,9 +23,10 @@ export function useStream<T>(
     const stream = makeStream();
     if (!stream) return;
     let onScreen = true;
+    const show = (next: StreamEvent<T>) => onScreen && startTransition(() => setEvent(next));
     const stop = stream.listen(
-      (value) => onScreen && setEvent({ kind: 'value', value }),
-      (error) => onScreen && setEvent({ kind: 'error', error }),
+      (value) => show({ kind: 'value', value }),
+      (error) => show({ kind: 'error', error }),
     );
     return () => {
       onScreen = false;

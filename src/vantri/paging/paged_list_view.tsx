@@ -1,4 +1,11 @@
-import { memo, useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Spinner } from '../screen_parts';
@@ -96,9 +103,18 @@ const PageItems = memo(function PageItems<K, T>({
  * The controller's state, and the wanted page asked for after every change of it: right after the
  * items are built, before the frame is drawn, so that the next read overlaps the layout of this
  * page instead of waiting for it. Every loaded page is asked after, whatever is on screen.
+ *
+ * A new state is drawn as a transition, which React draws in slices between which the browser
+ * gets to handle input and paint, so a page arriving never holds the screen for long.
  */
 export function usePagingState<K, T>(controller: PagingController<K, T>): PagingState<K, T> {
-  const state = useSyncExternalStore(controller.subscribe, controller.getValue);
+  const [state, setState] = useState(controller.value);
+  useEffect(() => {
+    const show = () => startTransition(() => setState(controller.value));
+    // A change between the first drawing and this subscription is not missed.
+    show();
+    return controller.subscribe(show);
+  }, [controller]);
   useLayoutEffect(() => {
     if (!controller.disposed) controller.requestWantedPage();
   }, [controller, state]);
