@@ -99,7 +99,7 @@ export interface CollectionAnswer<R> {
 /**
  * A live stream of at most one record of the shaped query, with how many documents matched and
  * how far the answer can be trusted. `end`, when given, is an ordering value the first document
- * sorts at or before (see `boundedAnswers`). Errors are logged and swallowed, so a failed query
+ * sorts at or before (see `answersOf`). Errors are logged and swallowed, so a failed query
  * simply delivers nothing.
  */
 export function queryCollection<R>(
