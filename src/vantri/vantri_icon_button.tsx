@@ -1,8 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { cloneElement, createElement, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { SolidIcon, ToolkitIcon } from './icon_fonts';
 import { toNativeColor, type Color } from './vantri_theme';
 
 /** The two icon fonts the button takes: the solid icon font and the toolkit's own icons. */
@@ -14,18 +13,16 @@ export interface IconGlyphProps {
 
 export type IconGlyph = ReactElement<IconGlyphProps>;
 
-const ICON_FONTS: readonly unknown[] = [FontAwesome, Ionicons];
+const ICON_FONTS: readonly unknown[] = [SolidIcon, ToolkitIcon];
 
 /** The solid icon font's glyph U+F039, four horizontal lines. */
 export function menuIcon(size: number, color: Color): IconGlyph {
-  return (
-    <FontAwesome name="align-justify" size={size} color={toNativeColor(color)} />
-  ) as IconGlyph;
+  return (<SolidIcon name="align-justify" size={size} color={toNativeColor(color)} />) as IconGlyph;
 }
 
 /** The toolkit's rounded back arrow. */
 export function backIcon(size: number, color: Color): IconGlyph {
-  return (<Ionicons name="arrow-back" size={size} color={toNativeColor(color)} />) as IconGlyph;
+  return (<ToolkitIcon name="arrow-back" size={size} color={toNativeColor(color)} />) as IconGlyph;
 }
 
 /** Splits an icon into the same glyph without a colour, and that colour. */

@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Constants from 'expo-constants';
 import { Image, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../settings';
+import { SolidIcon } from '../../vantri/icon_fonts';
 import { VantriText } from '../../vantri/vantri_text';
 import { FixedColors, toNativeColor } from '../../vantri/vantri_theme';
 import { launchURL } from '../../vantri/vantri_util';
@@ -36,7 +36,7 @@ export function HomeDrawer({ onPrivacyPolicy, onOk }: HomeDrawerProps) {
           {`Version ${version}`}
         </VantriText>
       )}
-      <FontAwesome
+      <SolidIcon
         name="heart"
         size={64}
         color={toNativeColor(FixedColors.heart)}
