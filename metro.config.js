@@ -1,5 +1,6 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
+const { join } = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 // ES module imports are kept until the graph is optimised, so that production bundles can drop
@@ -16,4 +17,13 @@ const publicSettings = Object.keys(process.env)
   .map((name) => [name, process.env[name]]);
 const settingsKey = createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex');
 config.cacheVersion = `${config.cacheVersion}+settings-${settingsKey.slice(0, 16)}`;
+// The web build loads its fonts as WOFF2 (src/vantri/font_files.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+// Firestore's regular-expression engine serves query expressions the app never builds; a small
+// module that fails loudly takes its place (see the module).
+const NO_REGEX_ENGINE = join(__dirname, 'src', 'backend', 'firebase', 'no_regex_engine.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 're2js'
+    ? { type: 'sourceFile', filePath: NO_REGEX_ENGINE }
+    : context.resolveRequest(context, moduleName, platform);
 module.exports = config;

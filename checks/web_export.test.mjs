@@ -80,3 +80,10 @@ test('two plain exports in a row carry each its own settings', () => {
 test('with a database configured, the bundle holds none of the demo and no test handles', () => {
   assert.deepEqual(findMarkers(productionExport()), []);
 });
+
+test('the bundle leaves out the regular-expression engine that metro.config.js replaces', () => {
+  const text = bundleText(productionExport());
+  // One of re2js's own error messages, and the message of the module that stands in for it.
+  assert.ok(!text.includes('missing argument to repetition operator'), 're2js is in the bundle');
+  assert.ok(text.includes('Regular-expression queries are not built into this app'));
+});
