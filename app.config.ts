@@ -25,14 +25,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   scheme: settings.urlScheme,
   platforms: ['android', 'web'],
-  icon: './assets/images/Icon.png',
+  // The launcher and store icon, full size; the drawer's Icon.png is drawn at the size it shows.
+  icon: './assets/images/launcher-icon.png',
   android: {
     package: settings.androidPackage,
     versionCode: 1,
     // Nothing to back up: see plugins/with-no-backup.js.
     allowBackup: false,
     adaptiveIcon: {
-      foregroundImage: './assets/images/Icon.png',
+      foregroundImage: './assets/images/launcher-icon.png',
       backgroundColor: '#1E4A3B',
     },
     // The app needs the network and nothing else; the ads SDK's own permissions come with it.
@@ -60,7 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     name: 'Saint Zorvela Prayers',
     shortName: 'Zorvela Prayers',
-    favicon: './assets/images/Icon.png',
+    favicon: './assets/images/launcher-icon.png',
   },
   plugins: [
     'expo-font',

@@ -1,9 +1,12 @@
 // Draws the app's artwork (assets/images/*) from the SVG scenes below, rendered by headless
-// Chromium with the app's own fonts. Run: node scripts/draw-artwork.mjs
-import { readFileSync } from 'node:fs';
+// Chromium with the app's own fonts, each at the size it is used at. PNG files are then
+// recompressed losslessly (the browser writes them fast, not small). Run:
+// node scripts/draw-artwork.mjs
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
@@ -135,7 +138,10 @@ const jobs = [
     h: 320,
     svg: prayerMark(256).replace('height="256"', 'height="320"'),
   },
-  { file: 'Icon.png', w: 1024, h: 1024, svg: icon(1024) },
+  // The drawer shows the icon at 150 by 150: three pixels a point, as on the densest phones.
+  { file: 'Icon.png', w: 450, h: 450, svg: icon(450) },
+  // The launcher and store icon, and the web's favicon, made from the full size.
+  { file: 'launcher-icon.png', w: 1024, h: 1024, svg: icon(1024) },
   { file: 'logov3edit.png', w: 680, h: 320, svg: logo(680, 320) },
 ];
 
@@ -147,15 +153,18 @@ try {
       `<html><head><style>${FONTS} html,body{margin:0;background:transparent}</style></head><body>${job.svg}</body></html>`,
     );
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({
-      path: join(out, job.file),
+    const shot = await page.screenshot({
       omitBackground: !job.jpeg,
       type: job.jpeg ? 'jpeg' : 'png',
       quality: job.jpeg ? 88 : undefined,
       clip: { x: 0, y: 0, width: job.w, height: job.h },
     });
+    const bytes = job.jpeg
+      ? shot
+      : await sharp(shot).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+    writeFileSync(join(out, job.file), bytes);
     await page.close();
-    console.log(`drew ${job.file}`);
+    console.log(`drew ${job.file}: ${job.w} by ${job.h}, ${bytes.length} bytes`);
   }
 } finally {
   await browser.close();
