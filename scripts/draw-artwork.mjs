@@ -132,17 +132,20 @@ const logo = (w, h) => `
 const jobs = [
   { file: 'Splash.png', w: 1242, h: 2688, svg: splash(1242, 2688) },
   { file: 'main.jpg', w: 1200, h: 600, svg: header(1200, 600), jpeg: true },
+  // Each list bar fits the mark into 8 % of the screen's width and 4 % of its height: some 30
+  // by 37 points on a phone, 51 high on a tablet.
   {
     file: 'prayer.png',
-    w: 256,
-    h: 320,
-    svg: prayerMark(256).replace('height="256"', 'height="320"'),
+    w: 128,
+    h: 160,
+    svg: prayerMark(128).replace('height="128"', 'height="160"'),
   },
   // The drawer shows the icon at 150 by 150: three pixels a point, as on the densest phones.
   { file: 'Icon.png', w: 450, h: 450, svg: icon(450) },
   // The launcher and store icon, and the web's favicon, made from the full size.
   { file: 'launcher-icon.png', w: 1024, h: 1024, svg: icon(1024) },
-  { file: 'logov3edit.png', w: 680, h: 320, svg: logo(680, 320) },
+  // Shown at 170 by 80.
+  { file: 'logov3edit.png', w: 510, h: 240, svg: logo(510, 240) },
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
