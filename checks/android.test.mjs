@@ -1,72 +1,39 @@
 // Checks of the Android build: the native project that `expo prebuild` generates from our config,
 // and the Hermes bundle of `expo export`. Neither is committed; both are made in a temporary copy.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { backupProblems } from '../scripts/android-checks.mjs';
+import {
+  backupProblems,
+  releaseTaskProblems,
+  xmlResourceReader,
+} from '../scripts/android-checks.mjs';
+import { copyProject } from '../scripts/expo-project.mjs';
 
-const root = resolve(import.meta.dirname, '..');
-const ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
-const SKIP = new Set([
-  'node_modules',
-  'android',
-  'ios',
-  '.git',
-  '.expo',
-  '.scratch',
-  'e2e/artifacts',
-]);
-
+let project;
 let work;
 let config;
 let manifest;
 let gradle;
-
-function run(args, cwd) {
-  const result = spawnSync('npx', ['expo', ...args], { cwd, env: ENV, encoding: 'utf8' });
-  assert.equal(
-    result.status,
-    0,
-    `expo ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`,
-  );
-  return result.stdout;
-}
+let xmlResource;
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 const pluginOptions = (name) => config.plugins.find((p) => Array.isArray(p) && p[0] === name)?.[1];
 
 before(() => {
-  work = mkdtempSync(join(tmpdir(), 'zorvela-android-'));
-  cpSync(root, work, {
-    recursive: true,
-    filter: (source) => {
-      const path = relative(root, source);
-      return !SKIP.has(path) && !path.startsWith('dist');
-    },
-  });
-  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'));
+  project = copyProject('zorvela-android-');
+  work = project.dir;
   // What the config resolves to from the settings; the native project must carry it.
-  config = JSON.parse(run(['config', '--type', 'public', '--json'], work));
-  run(['prebuild', '--platform', 'android', '--no-install'], work);
+  config = JSON.parse(project.expo(['config', '--type', 'public', '--json']));
+  project.expo(['prebuild', '--platform', 'android', '--no-install']);
   manifest = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   gradle = readFileSync(join(work, 'android/app/build.gradle'), 'utf8');
+  xmlResource = xmlResourceReader(join(work, 'android/app/src/main/res'));
 });
 
-after(() => {
-  if (work) rmSync(work, { recursive: true, force: true });
-});
+after(() => project?.remove());
 
 test('the package id comes from the settings', () => {
   assert.ok(config.android.package);
@@ -109,12 +76,6 @@ test('the app asks for the network and for no other permission', () => {
   ].map((m) => m[1]);
   assert.deepEqual(asked, ['android.permission.INTERNET']);
 });
-
-/** Reads an XML resource of the generated project (undefined when there is none). */
-const xmlResource = (name) => {
-  const file = join(work, 'android/app/src/main/res/xml', `${name}.xml`);
-  return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
-};
 
 test('nothing of the app goes to a cloud backup or to a new device', () => {
   assert.match(manifest, /<application [^>]*android:allowBackup="false"/);
@@ -160,16 +121,18 @@ test('the backup check finds backups on, missing rules and rules that let data t
 });
 
 test('every release build first checks that the settings name a Firebase project', () => {
-  const task = gradle.match(/tasks\.register\("checkReleaseSettings"\) \{[\s\S]*?\n\}/)?.[0] ?? '';
-  assert.match(task, /new File\(projectRoot, "scripts\/release-settings\.mjs"\)/);
-  assert.match(task, /new ProcessBuilder\("node", script\)/);
-  assert.match(task, /throw new GradleException\(output\)/);
-  // preReleaseBuild starts every release variant task (assemble, bundle, install); the JS bundle
-  // of a release is made by createBundleReleaseJsAndAssets.
-  assert.match(
-    gradle,
-    /tasks\.matching \{ it\.name == "preReleaseBuild" \|\| it\.name == "createBundleReleaseJsAndAssets" \}\.configureEach \{\s*dependsOn\(checkReleaseSettings\)/,
+  assert.deepEqual(releaseTaskProblems(gradle), []);
+  const unhooked = gradle.replace(
+    /tasks\.matching \{ it\.name == "preReleaseBuild"/,
+    'tasks.matching { false',
   );
+  assert.deepEqual(releaseTaskProblems(unhooked), [
+    'the release tasks do not depend on checkReleaseSettings',
+  ]);
+  const silent = gradle.replace('throw new GradleException(output)', 'println(output)');
+  assert.deepEqual(releaseTaskProblems(silent), [
+    'no checkReleaseSettings task that runs scripts/release-settings.mjs',
+  ]);
 });
 
 test('the native splash shows the splash image', () => {
@@ -183,7 +146,7 @@ test('the native splash shows the splash image', () => {
 
 test('the Android export is Hermes bytecode', () => {
   const out = join(work, 'dist-android');
-  run(['export', '--platform', 'android', '--output-dir', out], work);
+  project.expo(['export', '--platform', 'android', '--output-dir', out]);
   const dir = join(out, '_expo/static/js/android');
   const bundle = readdirSync(dir).find((name) => name.endsWith('.hbc'));
   assert.ok(bundle, 'no .hbc bundle');

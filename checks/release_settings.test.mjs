@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 
+import { envWithoutSettings } from '../scripts/expo-project.mjs';
 import { releaseSettingsProblem } from '../scripts/release-settings.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -14,12 +15,8 @@ const CONFIG = '{"apiKey":"k","projectId":"release-check","appId":"1:1:android:1
 const NEEDS_CONFIG = /^Setting EXPO_PUBLIC_FIREBASE_CONFIG: a release build needs/;
 
 /** This process's environment without any app setting, and without .env files. */
-function cleanEnv(extra = {}) {
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')),
-  );
-  return { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extra };
-}
+const cleanEnv = (extra = {}) =>
+  envWithoutSettings({ EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1', ...extra });
 
 for (const [name, env, files, problem] of [
   ['no config at all', {}, {}, NEEDS_CONFIG],
@@ -55,7 +52,7 @@ test('the check run by Gradle fails with the message, and passes with a config',
   const run = (extra) =>
     spawnSync(process.execPath, ['scripts/release-settings.mjs'], {
       cwd: root,
-      env: cleanEnv({ EXPO_NO_DOTENV: '1', ...extra }),
+      env: cleanEnv(extra),
       encoding: 'utf8',
     });
   const without = run({});
@@ -69,7 +66,7 @@ test('the EAS release profiles stop at the app config without a config; developm
   const configWith = (profile) =>
     spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
       cwd: root,
-      env: cleanEnv({ EXPO_NO_DOTENV: '1', ...profiles[profile].env }),
+      env: cleanEnv(profiles[profile].env),
       encoding: 'utf8',
     });
   for (const profile of ['production', 'preview']) {

@@ -2,15 +2,14 @@
 // that build, even when an earlier build with others left its transforms in Metro's cache, and,
 // with a database configured, none of the embedded demo and no test handles.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { bundlesOf, findMarkers } from '../scripts/demo-markers.mjs';
+import { envWithoutSettings, runExpo } from '../scripts/expo-project.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const FIREBASE_CONFIG = JSON.stringify({
   apiKey: 'check-api-key',
   projectId: 'check-project-7f3a',
@@ -22,23 +21,9 @@ let work;
 /** A plain production export, as the README documents it, with only `settings` set. */
 function exportWeb(name, settings) {
   const out = join(work, name);
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')),
-  );
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-    cwd: root,
-    // Its own temporary directory: Metro keeps its transform cache there.
-    env: {
-      ...env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-      TMPDIR: join(work, 'tmp'),
-      ...settings,
-    },
-    encoding: 'utf8',
-  });
-  assert.equal(result.status, 0, `expo export failed:\n${result.stdout}\n${result.stderr}`);
+  // Its own temporary directory: Metro keeps its transform cache there.
+  const env = envWithoutSettings({ TMPDIR: join(work, 'tmp'), ...settings });
+  runExpo(['export', '-p', 'web', '--output-dir', out], { env });
   return out;
 }
 

@@ -1,5 +1,7 @@
 // What a release of the generated Android project must hold, as problems found in its files:
 // used by checks/android.test.mjs and by `npm run release-check`.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 /** Every storage domain that data-extraction rules know. */
 export const BACKUP_DOMAINS = [
@@ -40,5 +42,36 @@ export function backupProblems(manifest, readXmlResource) {
     const kept = BACKUP_DOMAINS.filter((domain) => !excluded.has(domain));
     if (kept.length) problems.push(`<${section}> still takes ${kept.join(', ')}`);
   }
+  return problems;
+}
+
+/** Reads the XML resources of a generated project's `res` directory (undefined when absent). */
+export function xmlResourceReader(resDir) {
+  return (name) => {
+    const file = join(resDir, 'xml', `${name}.xml`);
+    return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+  };
+}
+
+/**
+ * Problems with the check that stops a release build without a Firebase project
+ * (plugins/with-release-settings-check.js): the task must run the settings check and fail with
+ * its message, and the release tasks must depend on it. `preReleaseBuild` starts every release
+ * variant task (assemble, bundle, install); `createBundleReleaseJsAndAssets` makes the JS bundle.
+ */
+export function releaseTaskProblems(gradle) {
+  const problems = [];
+  const task = gradle.match(/tasks\.register\("checkReleaseSettings"\) \{[\s\S]*?\n\}/)?.[0] ?? '';
+  if (
+    !/new File\(projectRoot, "scripts\/release-settings\.mjs"\)/.test(task) ||
+    !/new ProcessBuilder\("node", script\)/.test(task) ||
+    !/throw new GradleException\(output\)/.test(task)
+  ) {
+    problems.push('no checkReleaseSettings task that runs scripts/release-settings.mjs');
+  }
+  const hooked =
+    /tasks\.matching \{ it\.name == "preReleaseBuild" \|\| it\.name == "createBundleReleaseJsAndAssets" \}\.configureEach \{\s*dependsOn\(checkReleaseSettings\)/;
+  if (!hooked.test(gradle))
+    problems.push('the release tasks do not depend on checkReleaseSettings');
   return problems;
 }

@@ -36,8 +36,10 @@ export function bundlesOf(exportDir) {
 
 /** The markers found in an export's bundles, as "marker (file)" lines. */
 export function findMarkers(exportDir, markers = DEMO_MARKERS) {
+  const bundles = bundlesOf(exportDir);
+  if (bundles.length === 0) throw new Error(`No JavaScript or Hermes bundle in ${exportDir}`);
   const found = [];
-  for (const { file, text } of bundlesOf(exportDir)) {
+  for (const { file, text } of bundles) {
     for (const marker of markers) if (text.includes(marker)) found.push(`${marker} (${file})`);
   }
   return found;

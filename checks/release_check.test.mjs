@@ -1,0 +1,72 @@
+// Checks of `npm run release-check`: its reading of the Firestore rules, and the whole command
+// with and without a Firebase project.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { test } from 'node:test';
+
+import { envWithoutSettings } from '../scripts/expo-project.mjs';
+import { rulesProblems } from '../scripts/rules-checks.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const rules = readFileSync(join(root, 'firestore.rules'), 'utf8');
+const GET = 'allow get: if true;';
+const LIST = 'allow list: if request.query.limit <= 25;';
+
+test("the project's rules let through what the app needs and nothing more", () => {
+  assert.deepEqual(rulesProblems(rules, 25), []);
+});
+
+test('the rules check finds rules wider or narrower than the app needs', () => {
+  for (const [from, to, problem] of [
+    [GET, 'allow read: if true;', /prayers may be listed beyond the app's pages of 25/],
+    [LIST, 'allow list: if request.query.limit <= 100;', /listed beyond the app's pages of 25/],
+    [LIST, 'allow list;', /listed beyond the app's pages of 25: allow list;/],
+    ['allow write: if false;', 'allow write: if request.auth != null;', /prayers may be written/],
+    ['allow read, write: if false;', 'allow read: if true;', /another path is open/],
+    [LIST, '', /the prayers cannot be listed/],
+    [GET, '', /a prayer cannot be read by its id/],
+  ]) {
+    assert.ok(rules.includes(from), `the rules no longer hold ${from}`);
+    const found = rulesProblems(rules.replace(from, to), 25);
+    assert.equal(found.length, 1, `${to || 'no rule'}: ${found.join('; ')}`);
+    assert.match(found[0], problem);
+  }
+  // Pages of 25 are wider than pages of 10.
+  assert.match(rulesProblems(rules, 10)[0] ?? '', /pages of 10/);
+});
+
+test('npm run release-check fails without a Firebase project, and passes a clean release', () => {
+  const tmp = mkdtempSync(join(tmpdir(), 'zorvela-release-check-'));
+  const check = (settings) =>
+    spawnSync(process.execPath, ['scripts/release-check.mjs'], {
+      cwd: root,
+      // No .env files, and a transform cache of its own.
+      env: envWithoutSettings({ EXPO_NO_DOTENV: '1', TMPDIR: tmp, ...settings }),
+      encoding: 'utf8',
+    });
+  try {
+    const without = check({});
+    assert.equal(without.status, 1, without.stdout + without.stderr);
+    assert.match(without.stdout, /✗ settings[^\n]*\n\s+Setting EXPO_PUBLIC_FIREBASE_CONFIG: /);
+
+    const clean = check({
+      EXPO_PUBLIC_FIREBASE_CONFIG: '{"apiKey":"k","projectId":"release-check","appId":"1:1:a:1"}',
+    });
+    assert.equal(clean.status, 0, clean.stdout + clean.stderr);
+    for (const part of [
+      'settings',
+      'firestore.rules',
+      'Android project',
+      'Android bundle',
+      'web',
+    ]) {
+      assert.match(clean.stdout, new RegExp(`✓ ${part}`));
+    }
+    assert.doesNotMatch(clean.stdout, /✗/);
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,63 @@
+// Reads firestore.rules as text and says where it lets more through than the app needs: the
+// app reads one prayer by its id, or lists "prayerszorvela" in pages of `pageSize`, and writes
+// nothing. (checks/firestore_rules.test.mjs tests the rules themselves against an emulator.)
+
+/** The body of the first block opened by `pattern` (up to its matching brace), and the rest. */
+function takeBlock(text, pattern) {
+  const found = pattern.exec(text);
+  if (!found) return undefined;
+  const open = found.index + found[0].length;
+  let depth = 1;
+  let at = open;
+  while (depth > 0 && at < text.length) {
+    if (text[at] === '{') depth += 1;
+    else if (text[at] === '}') depth -= 1;
+    at += 1;
+  }
+  return { body: text.slice(open, at - 1), rest: text.slice(0, found.index) + text.slice(at) };
+}
+
+/** Every `allow` statement: its methods and its condition (`true` when it has none). */
+function allowsOf(text) {
+  return [...text.matchAll(/allow\s+([a-z,\s]+?)\s*(?::\s*if\s+([^;]+))?;/g)].map((m) => ({
+    methods: m[1].split(/[\s,]+/).filter(Boolean),
+    condition: (m[2] ?? 'true').trim().replace(/\s+/g, ' '),
+    text: m[0].replace(/\s+/g, ' '),
+  }));
+}
+
+const READS = new Set(['read', 'get', 'list']);
+
+export function rulesProblems(rules, pageSize) {
+  const text = rules.replace(/\/\/[^\n]*/g, '');
+  const prayers = takeBlock(text, /match\s+\/prayerszorvela\/\{\w+\}\s*\{/);
+  if (!prayers) return ['no rules for /prayerszorvela/{id}: the app could read nothing'];
+  const problems = [];
+  let canGet = false;
+  let canList = false;
+  for (const allow of allowsOf(prayers.body)) {
+    const reads = allow.methods.filter((method) => READS.has(method));
+    const writes = allow.methods.filter((method) => !READS.has(method));
+    if (writes.length && allow.condition !== 'false') {
+      problems.push(`prayers may be written: ${allow.text}`);
+    }
+    if (allow.condition === 'false') continue;
+    if (reads.includes('read') || reads.includes('get')) canGet = true;
+    if (reads.includes('read') || reads.includes('list')) {
+      const limit = /^request\.query\.limit <= (\d+)$/.exec(allow.condition)?.[1];
+      if (limit === undefined || Number(limit) > pageSize) {
+        problems.push(
+          `prayers may be listed beyond the app's pages of ${pageSize}: ${allow.text} ` +
+            `(ask for request.query.limit <= ${pageSize})`,
+        );
+      }
+      canList = true;
+    }
+  }
+  if (!canGet) problems.push('a prayer cannot be read by its id: the Prayer screen would fail');
+  if (!canList) problems.push('the prayers cannot be listed: the Home screen would be empty');
+  for (const allow of allowsOf(prayers.rest)) {
+    if (allow.condition !== 'false') problems.push(`another path is open: ${allow.text}`);
+  }
+  return problems;
+}
