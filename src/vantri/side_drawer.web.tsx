@@ -1,16 +1,16 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { SideDrawerProps } from './side_drawer';
 import { FixedColors, toNativeColor } from './vantri_theme';
 
 const WIDTH = 300;
-const DURATION_MS = 250;
 
 /**
  * The side drawer of the web build: a panel that slides in over a dimmed page and closes on a
- * click outside it or on Escape. (The gesture-driven drawer of Android would pull its animation
- * and gesture libraries into the web bundle, where there are no swipes to follow.)
+ * click outside it or on Escape. The browser runs the slide (a CSS transition): the gesture-driven
+ * drawer of Android, or the toolkit's animation library, would add to the web bundle what a page
+ * with no swipes to follow does not need.
  */
 export function SideDrawer({
   open,
@@ -19,15 +19,6 @@ export function SideDrawer({
   drawerStyle,
   children,
 }: SideDrawerProps) {
-  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: DURATION_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [open, progress]);
   useEffect(() => {
     if (!open) return;
     const onKey = (event: KeyboardEvent) => {
@@ -37,12 +28,11 @@ export function SideDrawer({
     return () => window.removeEventListener('keydown', onKey);
   }, [open, onClose]);
 
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-WIDTH, 0] });
   return (
     <View style={styles.root}>
       {children}
-      <Animated.View
-        style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}
+      <View
+        style={[StyleSheet.absoluteFill, styles.scrim, fade, { opacity: open ? 1 : 0 }]}
         pointerEvents={open ? 'auto' : 'none'}
       >
         <Pressable
@@ -50,17 +40,36 @@ export function SideDrawer({
           onPress={onClose}
           accessibilityLabel="Close menu"
         />
-      </Animated.View>
-      <Animated.View
-        style={[styles.panel, drawerStyle, { transform: [{ translateX }] }]}
+      </View>
+      <View
+        style={[
+          styles.panel,
+          drawerStyle,
+          slide,
+          { transform: [{ translateX: open ? 0 : -WIDTH }] },
+        ]}
         accessibilityViewIsModal={open}
         aria-hidden={!open}
       >
         {renderDrawerContent()}
-      </Animated.View>
+      </View>
     </View>
   );
 }
+
+/** A browser transition of one style property: 250 ms, easing out, like the toolkit's drawer. */
+function transition(property: 'opacity' | 'transform'): ViewStyle {
+  // Web-only style keys, which React Native for Web passes to the browser as they are.
+  const css = {
+    transitionProperty: property,
+    transitionDuration: '250ms',
+    transitionTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
+  };
+  return css as unknown as ViewStyle;
+}
+
+const fade = transition('opacity');
+const slide = transition('transform');
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },

@@ -8,10 +8,7 @@ import {
   type PartialState,
   type Theme,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   useMemo,
   useRef,
@@ -24,6 +21,7 @@ import {
 import { settings } from '../../settings';
 import type { AppStateNotifier } from '../app_state';
 import { debugLog } from '../debug_log';
+import { createStackNavigator } from './stack_navigator';
 import { deserializeParam, type ParamType } from './serialization_util';
 
 /**
@@ -328,7 +326,7 @@ function locationOf(state: AnyState | undefined, router: VantriRouter): string {
   return getPathFromState(state, router.linking.config);
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 /** The screen stack of the router, with location handling, back handling and diagnostics. */
 export function VantriRouterView(props: { router: VantriRouter; theme: Theme; title: string }) {

@@ -1,0 +1,2 @@
+/** The app's screen stack: React Navigation's native stack. */
+export { createNativeStackNavigator as createStackNavigator } from '@react-navigation/native-stack';
