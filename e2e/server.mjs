@@ -37,28 +37,39 @@ async function fileFor(root, urlPath) {
 /** What a web host compresses: text. Images and fonts are compressed formats already. */
 const COMPRESSED = new Set(['.html', '.js', '.json', '.map']);
 
+/** Answers one request: the file the path names, else index.html. */
+async function answer(root, compress, request, response) {
+  // The path is the request target up to its query. Not parsed as a URL: a target such as "//x"
+  // would read as a host.
+  const path = (request.url ?? '/').split(/[?#]/, 1)[0];
+  const found = await fileFor(root, path);
+  const file = found ?? join(root, 'index.html');
+  const gzip =
+    compress &&
+    COMPRESSED.has(extname(file)) &&
+    /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+  response.writeHead(200, {
+    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+    // Bundles and assets carry a content hash in their names; the page itself is never cached.
+    'cache-control':
+      found && !file.endsWith('.html') ? 'public, max-age=31536000, immutable' : 'no-store',
+    ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
+  });
+  const body = createReadStream(file).on('error', () => response.destroy());
+  (gzip ? body.pipe(createGzip({ level: 9 })) : body).pipe(response);
+}
+
 /**
  * Starts the server; resolves with its base URL and a close function. With `compress`, text files
  * go out gzipped to a browser that accepts it, as a web host sends them.
  */
 export async function serve(root, { port = 0, compress = false } = {}) {
-  const server = createServer(async (request, response) => {
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const found = await fileFor(root, path);
-    const file = found ?? join(root, 'index.html');
-    const gzip =
-      compress &&
-      COMPRESSED.has(extname(file)) &&
-      /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
-    response.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      // Bundles and assets carry a content hash in their names; the page itself is never cached.
-      'cache-control':
-        found && !file.endsWith('.html') ? 'public, max-age=31536000, immutable' : 'no-store',
-      ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
+  const server = createServer((request, response) => {
+    // No request may stop the server: a fault answers that one request alone.
+    answer(root, compress, request, response).catch((error) => {
+      if (!response.headersSent) response.writeHead(500, { 'content-type': 'text/plain' });
+      response.end(String(error));
     });
-    const body = createReadStream(file);
-    (gzip ? body.pipe(createGzip({ level: 9 })) : body).pipe(response);
   });
   await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
   const { port: bound } = server.address();

@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { serve } from '../server.mjs';
+
+let root;
+let server;
+
+before(async () => {
+  root = mkdtempSync(join(tmpdir(), 'zorvela-serve-'));
+  writeFileSync(join(root, 'index.html'), '<p>app</p>');
+  mkdirSync(join(root, 'assets'));
+  writeFileSync(join(root, 'assets', 'a.js'), 'asset');
+  server = await serve(root);
+});
+
+after(async () => {
+  await server?.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+/** Sends the request target as it is written (no URL parsing on this side either). */
+function fetchTarget(target) {
+  return new Promise((resolve, reject) => {
+    const { port } = new URL(server.url);
+    get({ host: '127.0.0.1', port, path: target }, (response) => {
+      let body = '';
+      response.on('data', (chunk) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode, body }));
+    }).on('error', reject);
+  });
+}
+
+test('odd request targets get the app, and the server stays up', { timeout: 10_000 }, async () => {
+  const cases = [
+    ['//', '<p>app</p>'],
+    ['//base?app61=abc', '<p>app</p>'],
+    ['///privacy', '<p>app</p>'],
+    ['//assets/a.js', 'asset'],
+    ['/assets/a.js?v=1', 'asset'],
+    ['/%E0%A4%A', '<p>app</p>'],
+    ['/../../etc/passwd', '<p>app</p>'],
+    ['http://elsewhere/assets/a.js', '<p>app</p>'],
+  ];
+  for (const [target, body] of cases) {
+    assert.deepEqual(await fetchTarget(target), { status: 200, body }, target);
+  }
+  assert.deepEqual(await fetchTarget('/'), { status: 200, body: '<p>app</p>' });
+});
