@@ -11,8 +11,9 @@ const router = createRouter(AppStateNotifier.instance, ROUTES, ERROR_PAGE);
 function open(url: string) {
   const prefix = router.linking.prefixes.find((p) => url.startsWith(p));
   const path = prefix ? url.slice(prefix.length) : url;
-  const route = getStateFromPath(path, router.linking.config)?.routes.at(-1);
-  return { name: route?.name, params: route?.params };
+  const read = router.linking.getStateFromPath ?? getStateFromPath;
+  const route = read(path, router.linking.config)?.routes.at(-1);
+  return { name: route?.name, params: route?.params, path: route?.path };
 }
 
 describe('the route table', () => {
@@ -37,5 +38,18 @@ describe('the route table', () => {
     const opened = open(url);
     expect(opened.name).toBe(name);
     if (params !== undefined) expect(opened.params).toEqual(params);
+  });
+
+  it.each([
+    ['//base?app61=hail-mary//x', 'Base', '/base?app61=hail-mary//x'],
+    ['///privacy', 'Privacy', '/privacy'],
+    ['/home//', 'Home', '/home'],
+    ['//', '_initialize', ''],
+    [`${settings.urlScheme}:///privacy`, 'Privacy', '/privacy'],
+  ])('reads the repeated slashes of %s as one: %s at %s', (url, name, path) => {
+    const opened = open(url);
+    expect(opened.name).toBe(name);
+    // The location kept for the address bar: one with "//" in front would name another host.
+    expect(opened.path).toBe(path);
   });
 });

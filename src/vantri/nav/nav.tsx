@@ -1,5 +1,6 @@
 import {
   getPathFromState,
+  getStateFromPath,
   NavigationContainer,
   useNavigation,
   type LinkingOptions,
@@ -218,6 +219,17 @@ export interface VantriRouter {
   linking: LinkingOptions<Record<string, object | undefined>>;
 }
 
+/**
+ * A location with every run of slashes in its path read as one ("//base?x" is "/base?x"); the
+ * query is kept as it is. The browser reads a location starting with "//" as another host, so it
+ * must never be written back to the address bar.
+ */
+export function collapseSlashes(location: string): string {
+  const queryAt = location.indexOf('?');
+  const path = queryAt === -1 ? location : location.slice(0, queryAt);
+  return path.replace(/\/{2,}/g, '/') + (queryAt === -1 ? '' : location.slice(queryAt));
+}
+
 function pathParameterNames(path: string): string[] {
   return path
     .split('/')
@@ -263,6 +275,7 @@ export function createRouter(
     linking: {
       prefixes: [`${settings.urlScheme}://`, `https://${settings.deepLinkHost}`],
       config: { screens },
+      getStateFromPath: (path, options) => getStateFromPath(collapseSlashes(path), options),
     },
   };
 }
