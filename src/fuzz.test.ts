@@ -1,9 +1,10 @@
 import * as fc from 'fast-check';
 
+import { documentReferenceAt } from './backend/backend';
 import { initFirebase, shutdownFirebase } from './backend/firebase/firebase_config';
 import { mapFromFirestore, mergeNestedFields } from './backend/schema/util/firestore_util';
 import { latLngFromString, LatLng } from './vantri/lat_lng';
-import { deserializeParam, ParamType } from './vantri/nav/serialization_util';
+import { deserializeParam, ParamType, serializeParam } from './vantri/nav/serialization_util';
 import { placeFromString, VantriPlace } from './vantri/place';
 import { VantriUploadedFile } from './vantri/uploaded_file';
 import { captureDebugLog } from './vantri/debug_log_test_utils';
@@ -89,6 +90,25 @@ describe('fuzz', () => {
         const ref = deserializeParam(text, ParamType.DocumentReference, ['prayerszorvela']) as
           { path: string } | undefined;
         if (ref !== undefined) expect(ref.path.split('/')).toHaveLength(2);
+      }),
+      runs,
+    );
+  });
+
+  it('a document reference written as a parameter reads back as itself', () => {
+    // Ids as the database allows them: any text without "/", except "", ".", ".." and "__…__".
+    const id = fc
+      .string({ minLength: 1, unit: fc.constantFrom('|', 'a', '.', '_', ' ', '%', '\\', 'é') })
+      .filter((text) => text !== '.' && text !== '..' && !/^__.*__$/.test(text));
+    const segment = fc.tuple(fc.constantFrom('prayerszorvela', 'c', 'd|e'), id);
+    fc.assert(
+      fc.property(fc.array(segment, { minLength: 1, maxLength: 3 }), (segments) => {
+        const path = segments.map(([collection, docId]) => `${collection}/${docId}`).join('/');
+        const text = serializeParam(documentReferenceAt(path));
+        const names = segments.map(([collection]) => collection);
+        const back = deserializeParam(text!, ParamType.DocumentReference, names) as
+          { path: string } | undefined;
+        expect(back?.path).toBe(path);
       }),
       runs,
     );

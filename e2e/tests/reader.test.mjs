@@ -211,7 +211,7 @@ test('a deep link opens its prayer, and back goes to the start location', async 
 
 test('a malformed deep link never crashes the Prayer screen', async () => {
   for (const [link, shows] of [
-    ['/base?app61=hail-mary%2Fsub%2Fdoc', 'prayer-missing'],
+    ['/base?app61=..', 'prayer-missing'],
     ['/base', 'prayer-missing'],
     // Text that names no document: the database confirms there is no such prayer.
     ['/base?app61=%E0%A4%A', 'prayer-missing'],
@@ -219,7 +219,7 @@ test('a malformed deep link never crashes the Prayer screen', async () => {
     const app = await open(link);
     await app.page.getByTestId(shows).waitFor();
     assert.ok(!app.logs.some((l) => l.startsWith('PAGE ERROR')), app.logs.join('\n'));
-    if (link.includes('%2F')) {
+    if (link.includes('..')) {
       const refused = app.logs.filter((l) => l.startsWith('Error deserializing parameter: '));
       assert.equal(refused.length, 1, refused.join('\n'));
     }

@@ -119,6 +119,8 @@ describe('document references', () => {
   it.each([
     ['prayerszorvela/abc', 'abc'],
     ['a/x/b/y', 'x|y'],
+    ['prayerszorvela/left|right', 'left/right'],
+    ['a/x|1/b/|y|', 'x/1|/y/'],
   ])('writes %s as %p', (path, text) => {
     expect(serializeParam(ref(path))).toBe(text);
   });
@@ -128,20 +130,18 @@ describe('document references', () => {
     ['x|y', ['a', 'b'], 'a/x/b/y'],
     ['x|y', ['a'], 'a/x'],
     ['x|y', ['a', 'b', 'c'], 'a/x/b/y'],
+    ['left/right', ['prayerszorvela'], 'prayerszorvela/left|right'],
+    ['x/1|/y/', ['a', 'b'], 'a/x|1/b/|y|'],
+    ['abc//doc', ['prayerszorvela'], 'prayerszorvela/abc||doc'],
   ])('reads %p with %j as %s', (text, names, path) => {
     expect(read(text, names)?.path).toBe(path);
-  });
-
-  it('reads an id that held a "|" as the part before it', () => {
-    const text = serializeParam(ref('prayerszorvela/left|right'));
-    expect(text).toBe('left|right');
-    expect(read(text!, ['prayerszorvela'])?.path).toBe('prayerszorvela/left');
+    expect(loggedLines()).toEqual([]);
   });
 
   it.each([
     ['', 'an empty id'],
-    ['abc/sub/doc', 'a path'],
     ['..', 'a parent step'],
+    ['.', 'a current step'],
     ['__name__', 'a reserved id'],
   ])('refuses %p (%s) with one log line', (text) => {
     expect(read(text, ['prayerszorvela'])).toBeUndefined();

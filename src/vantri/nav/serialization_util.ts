@@ -57,16 +57,24 @@ export interface DateTimeRange {
   end: DateTime;
 }
 
-/** Ids outermost first, joined by "|": prayerszorvela/abc is "abc", a/x/b/y is "x|y". */
+/*
+ * A document reference travels as its ids, outermost first, joined by "|": prayerszorvela/abc is
+ * "abc", a/x/b/y is "x|y"; the reader is given the collection names. An id may itself hold a "|",
+ * which is written as "/": no id can hold a "/" (it separates the segments of a path), so every
+ * text without one reads as it always has, and "a/b" is the one id "a|b".
+ */
+const ID_SEPARATOR = '|';
+const SEPARATOR_IN_ID = '/';
+
 function _serializeDocumentReference(reference: DocumentReference): string {
   const ids: string[] = [];
   let current: DocumentReference | undefined = reference;
   while (current) {
-    ids.push(current.id);
+    ids.push(current.id.replaceAll(ID_SEPARATOR, SEPARATOR_IN_ID));
     const child: DocumentReference = current;
     current = safeGet(() => parentDocument(child));
   }
-  return ids.reverse().join('|');
+  return ids.reverse().join(ID_SEPARATOR);
 }
 
 /** The parameter text of a document reference, or undefined (logged) when it cannot be written. */
@@ -81,10 +89,10 @@ export function serializeParam(reference: DocumentReference): string | undefined
 
 /**
  * A document id taken from a parameter must name one document of the given collection: text that
- * would change the path (a "/", "." or "..") or that the database rejects is refused.
+ * would change the path ("." or "..") or that the database rejects is refused.
  */
 function checkDocumentId(id: string): void {
-  if (id === '' || id === '.' || id === '..' || id.includes('/') || /^__.*__$/.test(id)) {
+  if (id === '' || id === '.' || id === '..' || /^__.*__$/.test(id)) {
     throw new Error(`Invalid document id ${JSON.stringify(id)}`);
   }
 }
@@ -93,7 +101,7 @@ function _deserializeDocumentReference(
   text: string,
   collectionNames: readonly string[],
 ): DocumentReference {
-  const ids = text.split('|');
+  const ids = text.split(ID_SEPARATOR).map((id) => id.replaceAll(SEPARATOR_IN_ID, ID_SEPARATOR));
   let path = '';
   for (let i = 0; i < ids.length && i < collectionNames.length; i++) {
     checkDocumentId(ids[i]!);
