@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { Image, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../settings';
+import { debugLog } from '../../vantri/debug_log';
 import { SolidIcon } from '../../vantri/icon_fonts';
 import { VantriText } from '../../vantri/vantri_text';
 import { FixedColors, toNativeColor } from '../../vantri/vantri_theme';
@@ -22,7 +23,12 @@ export interface HomeDrawerProps {
 export function HomeDrawer({ onPrivacyPolicy, onOk }: HomeDrawerProps) {
   const share = async () => {
     // Sent without an anchor: the share sheets of Android and the web place themselves.
-    await Share.share({ message: settings.storeLink });
+    try {
+      await Share.share({ message: settings.storeLink });
+    } catch (error) {
+      // No share sheet (a browser without one) or a sheet that failed: the drawer stays as it is.
+      debugLog(`Share failed: ${String(error)}`);
+    }
   };
 
   return (
