@@ -13,8 +13,13 @@ const settings = parseSettings(rawSettings);
 // Every release build of the native project checks again (plugins/with-release-settings-check.js).
 if (process.env.ZORVELA_RELEASE_BUILD === 'true') checkReleaseSettings(settings);
 
-/** The dark top of the splash image, shown around it while the native splash is up. */
-const SPLASH_BACKGROUND = '#0B191E';
+/**
+ * Android's launch splash is a flat colour with a circle of the icon in the middle. The icon is the
+ * middle of the splash picture as the app then draws it (scripts/draw-artwork.mjs), and the colour
+ * is the picture's around that circle, so the picture fades in around it without a jump.
+ */
+const SPLASH_ICON = './assets/images/SplashIcon.png';
+const SPLASH_BACKGROUND = '#7D8258';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -67,12 +72,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     [
       'expo-splash-screen',
-      {
-        image: './assets/images/Splash.png',
-        resizeMode: 'cover',
-        backgroundColor: SPLASH_BACKGROUND,
-        imageWidth: 288,
-      },
+      // The icon fills the whole 288 dp square of Android's splash icon.
+      { image: SPLASH_ICON, backgroundColor: SPLASH_BACKGROUND, imageWidth: 288 },
     ],
     ['react-native-google-mobile-ads', { androidAppId: settings.admobAndroidAppId }],
     './plugins/with-mailto-query',

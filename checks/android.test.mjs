@@ -4,6 +4,9 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 
 import {
   backupProblems,
@@ -135,13 +138,89 @@ test('every release build first checks that the settings name a Firebase project
   ]);
 });
 
-test('the native splash shows the splash image', () => {
-  const drawables = join(work, 'android/app/src/main/res');
-  const images = readdirSync(drawables).filter((dir) =>
-    existsSync(join(drawables, dir, 'splashscreen_logo.png')),
-  );
-  assert.ok(images.length > 0, 'no splash image was generated');
+/**
+ * Draws, for a phone of `width` by `height` dp, Android's launch splash (the flat colour, the 288 dp
+ * icon centred, of which a circle of 192 dp shows) and the app's first page (the splash picture
+ * covering the screen), and compares them: the mean difference per colour channel (0-255) inside
+ * the circle, and the mean colour of the picture just outside it.
+ */
+async function compareSplashes({ width, height }, icon, background) {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    const dataUrl = (file) => `data:image/png;base64,${readFileSync(file).toString('base64')}`;
+    return await page.evaluate(
+      async ({ W, H, iconUrl, pictureUrl, color }) => {
+        const load = async (src) => {
+          const image = new Image();
+          image.src = src;
+          await image.decode();
+          return image;
+        };
+        const [iconImage, picture] = [await load(iconUrl), await load(pictureUrl)];
+        const draw = (paint) => {
+          const canvas = new OffscreenCanvas(W, H);
+          const context = canvas.getContext('2d');
+          paint(context);
+          return context.getImageData(0, 0, W, H).data;
+        };
+        const launch = draw((g) => {
+          g.fillStyle = color;
+          g.fillRect(0, 0, W, H);
+          g.drawImage(iconImage, W / 2 - 144, H / 2 - 144, 288, 288);
+        });
+        const scale = Math.max(W / picture.width, H / picture.height);
+        const [w, h] = [picture.width * scale, picture.height * scale];
+        const first = draw((g) => g.drawImage(picture, (W - w) / 2, (H - h) / 2, w, h));
+        let inside = 0;
+        let insideCount = 0;
+        const rim = [0, 0, 0];
+        let rimCount = 0;
+        for (let y = 0; y < H; y++) {
+          for (let x = 0; x < W; x++) {
+            const r = Math.hypot(x + 0.5 - W / 2, y + 0.5 - H / 2);
+            const i = (y * W + x) * 4;
+            if (r < 94) {
+              for (let c = 0; c < 3; c++) inside += Math.abs(launch[i + c] - first[i + c]);
+              insideCount += 3;
+            } else if (r >= 96 && r < 112) {
+              for (let c = 0; c < 3; c++) rim[c] += first[i + c];
+              rimCount++;
+            }
+          }
+        }
+        return { inside: inside / insideCount, rim: rim.map((sum) => sum / rimCount) };
+      },
+      {
+        W: width,
+        H: height,
+        iconUrl: dataUrl(icon),
+        pictureUrl: dataUrl(join(root, 'assets/images/Splash.png')),
+        color: background,
+      },
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+test('the native splash lines up with the splash picture the app draws after it', async () => {
+  const res = join(work, 'android/app/src/main/res');
   assert.match(manifest, /android:theme="@style\/Theme\.App\.SplashScreen"/);
+  const icon = join(res, 'drawable-xxhdpi', 'splashscreen_logo.png');
+  assert.ok(existsSync(icon), 'no splash icon was generated');
+  const background = readFileSync(join(res, 'values', 'colors.xml'), 'utf8').match(
+    /<color name="splashscreen_background">(#[0-9A-Fa-f]{6})<\/color>/,
+  )?.[1];
+  assert.ok(background, 'no splash background colour');
+  // A 393 by 851 dp phone: the circle shows the picture as the app then draws it, in place.
+  const { inside, rim } = await compareSplashes({ width: 393, height: 851 }, icon, background);
+  assert.ok(inside < 4, `the circle differs from the picture by ${inside.toFixed(1)} a channel`);
+  // Around the circle the flat colour is the picture's, so the circle has no hard edge.
+  const flat = [1, 3, 5].map((at) => parseInt(background.slice(at, at + 2), 16));
+  for (const [c, value] of rim.entries()) {
+    assert.ok(Math.abs(value - flat[c]) < 8, `rim ${rim.map(Math.round)} against ${background}`);
+  }
 });
 
 test('the Android export is Hermes bytecode', () => {

@@ -30,9 +30,11 @@ export function setUpApp({ dist = process.env.E2E_DIST ?? 'dist-web' } = {}) {
 
   return async function open(
     path = '/',
-    { colorScheme = 'light', demo, storage, viewport = PHONE } = {},
+    { colorScheme = 'light', demo, storage, viewport = PHONE, init } = {},
   ) {
     const context = await browser.newContext({ viewport, colorScheme, deviceScaleFactor: 1 });
+    // A function and its argument to run in the page before the app loads.
+    if (init) await context.addInitScript(...init);
     if (demo) {
       await context.addInitScript((options) => {
         globalThis.__ZORVELA_DEMO_OPTIONS__ = options;

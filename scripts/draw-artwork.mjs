@@ -1,7 +1,7 @@
 // Draws the app's artwork (assets/images/*) from the SVG scenes below, rendered by headless
 // Chromium with the app's own fonts, each at the size it is used at. PNG files are then
 // recompressed losslessly (the browser writes them fast, not small). Run:
-// node scripts/draw-artwork.mjs
+// node scripts/draw-artwork.mjs [file names, default all]
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -79,6 +79,26 @@ const splash = (w, h) => `
   <text x="${w / 2}" y="${h * 0.7 + 110}" text-anchor="middle" font-family="Jakarta" font-size="64" fill="#FFF4D6" letter-spacing="18">PRAYERS</text>
 </svg>`;
 
+/**
+ * Android's launch splash can only show an icon on a flat colour: a 288 dp square, of which a
+ * circle of 192 dp shows, centred on the screen. Its icon is the middle of the splash picture at
+ * the scale the app then draws the picture to cover a 393 by 851 dp phone, so that the picture
+ * appears around the circle in place, and a few per cent larger or smaller on taller or shorter
+ * screens.
+ */
+const NATIVE_SPLASH = { phone: { width: 393, height: 851 }, iconDp: 288 };
+
+function splashIcon(size) {
+  const [w, h] = [1242, 2688];
+  const scale = Math.max(NATIVE_SPLASH.phone.width / w, NATIVE_SPLASH.phone.height / h);
+  const side = NATIVE_SPLASH.iconDp / scale;
+  const viewBox = `${w / 2 - side / 2} ${h / 2 - side / 2} ${side} ${side}`;
+  return splash(w, h).replace(
+    `width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"`,
+    `width="${size}" height="${size}" viewBox="${viewBox}"`,
+  );
+}
+
 const header = (w, h) => `
 <svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
   ${defs}
@@ -131,6 +151,8 @@ const logo = (w, h) => `
 
 const jobs = [
   { file: 'Splash.png', w: 1242, h: 2688, svg: splash(1242, 2688) },
+  // 4 pixels a dp, the densest of Android's screens.
+  { file: 'SplashIcon.png', w: 1152, h: 1152, svg: splashIcon(1152) },
   { file: 'main.jpg', w: 1200, h: 600, svg: header(1200, 600), jpeg: true },
   // Each list bar fits the mark into 8 % of the screen's width and 4 % of its height: some 30
   // by 37 points on a phone, 51 high on a tablet.
@@ -150,7 +172,8 @@ const jobs = [
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
-  for (const job of jobs) {
+  const only = process.argv.slice(2);
+  for (const job of jobs.filter(({ file }) => only.length === 0 || only.includes(file))) {
     const page = await browser.newPage({ viewport: { width: job.w, height: job.h } });
     await page.setContent(
       `<html><head><style>${FONTS} html,body{margin:0;background:transparent}</style></head><body>${job.svg}</body></html>`,

@@ -1,17 +1,19 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initFirebase } from './backend/firebase/firebase_config';
-import { ERROR_PAGE, ROUTES, SplashImage } from './routes';
+import { ERROR_PAGE, ROUTES, showsSplashAt, SplashPicture } from './routes';
 import { AdsOverlay, initializeAds } from './vantri/ads';
 import { AppStateNotifier } from './vantri/app_state';
 import { debugLog } from './vantri/debug_log';
 import { loadFonts } from './vantri/fonts';
 import { GestureRoot } from './vantri/gesture_root';
 import { APP_TITLE } from './vantri/scaffold';
+import { startCover } from './vantri/start_cover';
+import { startLocation } from './vantri/start_location';
 import {
   SUPPORTED_LOCALES,
   VantriLocalizationsDelegate,
@@ -20,13 +22,15 @@ import {
 import { createRouter, VantriRouterView, type VantriRouter } from './vantri/nav/nav';
 import {
   BrightnessContext,
+  FixedColors,
   THEME_CHANGE_DURATION_MS,
+  toNativeColor,
   VantriTheme,
   type Brightness,
   type ThemeMode,
 } from './vantri/vantri_theme';
 
-// Held until the app draws its own splash image (see `AppEntry`).
+// Held until the first page is drawn (see `AppEntry`).
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 /** How long the start route shows the splash image. */
@@ -87,6 +91,7 @@ export function MyApp() {
             router={router}
             theme={NAVIGATION_THEMES[brightness]}
             title={APP_TITLE}
+            onReady={() => startCover.firstPageShown()}
           />
           <AdsOverlay />
         </BrightnessContext.Provider>
@@ -117,19 +122,45 @@ export async function main(show: (root: typeof MyApp) => void): Promise<void> {
   show(MyApp);
 }
 
+/** What covers the screen until the first page is drawn: the splash picture, or the page colour. */
+function StartUpCover() {
+  // The splash picture only where the first page shows it too ("/" and unknown locations); a link
+  // to another screen starts on its page colour. Where the start location is not known yet
+  // (Android), the launch splash covers everything until the first page is drawn.
+  const [location] = useState(startLocation);
+  if (location !== undefined && !showsSplashAt(location)) {
+    return <View style={[StyleSheet.absoluteFill, styles.page]} testID="start-cover" />;
+  }
+  return (
+    <View style={StyleSheet.absoluteFill} testID="start-cover">
+      <SplashPicture />
+    </View>
+  );
+}
+
 /**
- * The component registered with the platform. It must exist before start-up has run, so it shows
- * the splash image until `main` hands it the root.
+ * The component registered with the platform. It must exist before start-up has run: it shows
+ * the start-up cover, over the root once `main` hands it over, until the first page is drawn.
  */
 export function AppEntry() {
   const [Root, setRoot] = useState<typeof MyApp | undefined>(undefined);
+  const covered = !useSyncExternalStore(startCover.subscribe, () => startCover.isLifted);
   useEffect(() => {
     void main((root) => setRoot(() => root));
   }, []);
-  // The native splash stays up until the same image is drawn here, so nothing flashes between.
-  return Root ? <Root /> : <SplashImage onShown={hideNativeSplash} />;
+  useEffect(() => {
+    // Android's launch splash stays up until then, so nothing flashes between.
+    if (!covered) SplashScreen.hideAsync().catch(() => undefined);
+  }, [covered]);
+  return (
+    <View style={styles.entry}>
+      {Root ? <Root /> : null}
+      {covered ? <StartUpCover /> : null}
+    </View>
+  );
 }
 
-function hideNativeSplash(): void {
-  SplashScreen.hideAsync().catch(() => undefined);
-}
+const styles = StyleSheet.create({
+  entry: { flex: 1 },
+  page: { backgroundColor: toNativeColor(FixedColors.page) },
+});

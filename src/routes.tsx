@@ -1,18 +1,43 @@
+import { useLayoutEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { asDocumentReference } from './backend/backend';
 import { PRAYERSZORVELA } from './backend/schema/collection_names';
 import { AppStateNotifier } from './vantri/app_state';
-import { VantriRoute } from './vantri/nav/nav';
+import { INITIAL_ROUTE_NAME, routeNameAt, UNKNOWN_ROUTE_NAME, VantriRoute } from './vantri/nav/nav';
 import { ParamType } from './vantri/nav/serialization_util';
+import { startCover } from './vantri/start_cover';
 import { HomeWidget } from './home/home/home_widget';
 import { PrivacyWidget } from './home/privacy/privacy_widget';
 import { BaseWidget } from './oraciones/base/base_widget';
 
 const splash = require('../assets/images/Splash.png');
 
-/** The splash image, covering the whole page and cropped where it overflows. */
-export function SplashImage({ onShown }: { onShown?: () => void }) {
+/** The splash picture: it covers the box it is given, cropped where it overflows. */
+export function SplashPicture({ onShown }: { onShown?: () => void }) {
+  return (
+    <Image
+      source={splash}
+      // Sized by its box: without a width and height, the web draws the file at its pixel size.
+      style={styles.picture}
+      resizeMode="cover"
+      onLoadEnd={onShown}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+/**
+ * The start route's splash image over a transparent fill. The start-up cover, the same picture,
+ * stays over it until this one has been drawn.
+ */
+export function SplashImage() {
+  const release = useRef<() => void>(undefined);
+  // Held before the router reports its first page in place, released when the picture is drawn.
+  useLayoutEffect(() => {
+    release.current = startCover.hold();
+    return release.current;
+  }, []);
   return (
     <View
       style={styles.splash}
@@ -20,12 +45,7 @@ export function SplashImage({ onShown }: { onShown?: () => void }) {
       accessibilityLabel="Saint Zorvela Prayers"
       accessible
     >
-      <Image
-        source={splash}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-        onLoadEnd={onShown}
-      />
+      <SplashPicture onShown={() => release.current?.()} />
     </View>
   );
 }
@@ -33,6 +53,12 @@ export function SplashImage({ onShown }: { onShown?: () => void }) {
 /** The start route's choice (also the page of unknown locations): splash image, then Home. */
 function splashOrHome() {
   return AppStateNotifier.instance.showingSplashImage ? <SplashImage /> : <HomeWidget />;
+}
+
+/** Whether a location starts on the splash image: the start route's, and every unknown one. */
+export function showsSplashAt(location: string): boolean {
+  const name = routeNameAt(ROUTES, location);
+  return name === INITIAL_ROUTE_NAME || name === UNKNOWN_ROUTE_NAME;
 }
 
 /** The route table, in order. */
@@ -62,4 +88,5 @@ export const ERROR_PAGE = new VantriRoute({
 
 const styles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: 'transparent' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -263,9 +263,7 @@ export function createRouter(
   errorPage: VantriRoute,
 ): VantriRouter {
   const routes = routeTable.map((route) => route.toRoute());
-  const screens: Record<string, string> = {};
-  for (const route of routes) screens[route.name] = route.path.replace(/^\//, '');
-  screens[UNKNOWN_ROUTE_NAME] = '*';
+  const screens = linkingScreens(routes);
   return {
     routes,
     errorRoute: errorPage.toRoute(),
@@ -278,6 +276,22 @@ export function createRouter(
       getStateFromPath: (path, options) => getStateFromPath(collapseSlashes(path), options),
     },
   };
+}
+
+/** The linking config's paths by route name; "*" takes every location that no route matches. */
+function linkingScreens(routes: readonly { name: string; path: string }[]): Record<string, string> {
+  const screens: Record<string, string> = {};
+  for (const route of routes) screens[route.name] = route.path.replace(/^\//, '');
+  screens[UNKNOWN_ROUTE_NAME] = '*';
+  return screens;
+}
+
+/** The name of the route a location opens, read as the router reads it. */
+export function routeNameAt(routeTable: readonly VantriRoute[], location: string): string {
+  const state = getStateFromPath(collapseSlashes(location), {
+    screens: linkingScreens(routeTable),
+  });
+  return state?.routes.at(-1)?.name ?? UNKNOWN_ROUTE_NAME;
 }
 
 type PageProps = NativeStackScreenProps<ParamListBase>;
@@ -342,8 +356,14 @@ function locationOf(state: AnyState | undefined, router: VantriRouter): string {
 const Stack = createStackNavigator();
 
 /** The screen stack of the router, with location handling, back handling and diagnostics. */
-export function VantriRouterView(props: { router: VantriRouter; theme: Theme; title: string }) {
-  const { router, theme, title } = props;
+export function VantriRouterView(props: {
+  router: VantriRouter;
+  theme: Theme;
+  title: string;
+  /** Called once the first page is in place. */
+  onReady?: () => void;
+}) {
+  const { router, theme, title, onReady } = props;
   const pages = useMemo(
     () =>
       [...router.routes, { ...router.errorRoute, name: UNKNOWN_ROUTE_NAME }].map((route) => ({
@@ -368,6 +388,7 @@ export function VantriRouterView(props: { router: VantriRouter; theme: Theme; ti
         if (router.debugLogDiagnostics) {
           debugLog(`Router: routes ${router.routes.map((r) => `${r.name} ${r.path}`).join(', ')}`);
         }
+        onReady?.();
       }}
       onStateChange={logLocation}
     >

@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { test } from 'node:test';
+
+import { setUpApp } from '../harness.mjs';
+
+const open = setUpApp();
+
+const SPLASH = readFileSync(new URL('../../assets/images/Splash.png', import.meta.url));
+const PHONES = [
+  { width: 360, height: 800 },
+  { width: 393, height: 851 },
+  { width: 412, height: 915 },
+];
+
+/**
+ * Records, at every animation frame from the first one, what is on top in the middle of the
+ * screen: "picture" (a splash picture whose image is drawn), "splash" (a splash picture whose image
+ * is not drawn yet), "cover" (the start-up cover without a picture), "page" (anything else) or
+ * "none" (nothing of the app). It stops at the first "page" frame where `until` is on the page.
+ */
+function recordFrames(until) {
+  const frames = (globalThis.__startFrames = []);
+  const splashes = '[data-testid="splash-image"], [data-testid="start-cover"]';
+  const drawn = (splash) =>
+    [...splash.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0) &&
+    [...splash.querySelectorAll('div')].some((div) =>
+      getComputedStyle(div).backgroundImage.startsWith('url('),
+    );
+  const tick = () => {
+    const top = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    const splash = top?.closest(splashes);
+    const bare =
+      !top || top.id === 'root' || top === document.body || top === document.documentElement;
+    if (splash && splash.querySelector('img')) frames.push(drawn(splash) ? 'picture' : 'splash');
+    else frames.push(splash ? 'cover' : bare ? 'none' : 'page');
+    if (frames.at(-1) === 'page' && document.querySelector(until)) frames.push('end');
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function framesOf(page) {
+  await page.waitForFunction(() => globalThis.__startFrames?.at(-1) === 'end', null, {
+    timeout: 15_000,
+  });
+  return page.evaluate(() => globalThis.__startFrames.slice(0, -1));
+}
+
+/** The mean difference per colour channel (0-255) of two equally sized PNG screenshots. */
+async function meanDifference(page, a, b) {
+  return page.evaluate(
+    async ([first, second]) => {
+      const pixels = async (base64) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d');
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [p, q] = [await pixels(first), await pixels(second)];
+      let sum = 0;
+      for (let i = 0; i < p.length; i += 4) {
+        for (let c = 0; c < 3; c++) sum += Math.abs(p[i + c] - q[i + c]);
+      }
+      return sum / ((p.length / 4) * 3);
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
+test('the splash picture covers the screen at phone sizes, light and dark', async () => {
+  for (const viewport of PHONES) {
+    for (const colorScheme of ['light', 'dark']) {
+      const app = await open('/', { viewport, colorScheme });
+      const { page } = app;
+      await page.getByTestId('splash-image').waitFor();
+      await page.getByTestId('start-cover').waitFor({ state: 'detached' });
+      const name = `splash-${viewport.width}x${viewport.height}-${colorScheme}`;
+      const shot = await page.screenshot();
+      await app.screenshot(name);
+      // The picture as a browser draws it to cover the screen, cropped where it overflows.
+      const reference = await page.context().newPage();
+      await reference.setViewportSize(viewport);
+      await reference.setContent(
+        `<body style="margin:0"><img src="data:image/png;base64,${SPLASH.toString('base64')}"
+          style="display:block;width:100vw;height:100vh;object-fit:cover"></body>`,
+      );
+      await reference.evaluate(() => document.querySelector('img').decode());
+      const difference = await meanDifference(page, shot, await reference.screenshot());
+      assert.ok(difference < 3, `${name}: ${difference.toFixed(1)} a channel from the picture`);
+      await app.close();
+    }
+  }
+});
+
+test('one picture from the start-up splash to Home, never a frame without it', async () => {
+  const app = await open('/', { init: [recordFrames, '[aria-label="Open menu"]'] });
+  // Again with a phone's slower processor, which lets no frame between the two pictures slip by.
+  const cdp = await app.page.context().newCDPSession(app.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await app.page.reload();
+  const frames = await framesOf(app.page);
+  // Blank frames while the page loads; from the first frame that shows anything up to the first
+  // frame of a page (Home's), only the picture.
+  const blank = new Set(['none', 'cover', 'splash']);
+  const start = frames.findIndex((frame) => !blank.has(frame));
+  const shown = frames.slice(start, frames.indexOf('page', start));
+  assert.ok(shown.length > 0, `no picture before the first page: ${frames.join(' ')}`);
+  assert.deepEqual([...new Set(shown)], ['picture'], `frames up to Home: ${frames.join(' ')}`);
+  await app.close();
+});
+
+test('a link to another screen starts on its page, without the splash picture', async () => {
+  for (const [link, shown] of [
+    ['/privacy', '[role="heading"]'],
+    ['/base?app61=hail-mary', '[data-testid="prayer"]'],
+    ['/home', '[aria-label="Open menu"]'],
+  ]) {
+    const app = await open(link, { init: [recordFrames, shown] });
+    const frames = await framesOf(app.page);
+    assert.ok(!frames.includes('picture') && !frames.includes('splash'), `${link}: ${frames}`);
+    assert.ok(frames.includes('page'), `${link}: ${frames}`);
+    await app.close();
+  }
+});

@@ -1,0 +1,51 @@
+type Listener = () => void;
+
+/**
+ * What covers the screen while the app starts: Android's launch splash, and the picture (or the
+ * page colour) that `AppEntry` draws over everything on the web. It is lifted once, when the router
+ * has drawn its first page (or the error screen has taken its place); a splash picture on that
+ * page holds it until the picture itself has been drawn, so that the cover's picture and the
+ * page's hand over as one, without a frame of neither.
+ */
+export class StartCover {
+  private holds = 0;
+  private firstPageIn = false;
+  private lifted = false;
+  private readonly listeners = new Set<Listener>();
+
+  get isLifted(): boolean {
+    return this.lifted;
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Keeps the cover up until the returned release is called; a second call changes nothing. */
+  hold(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
+      this.liftWhenFree();
+    };
+  }
+
+  /** The first page is in place: the cover goes as soon as nothing holds it. */
+  firstPageShown(): void {
+    this.firstPageIn = true;
+    this.liftWhenFree();
+  }
+
+  private liftWhenFree(): void {
+    if (this.lifted || !this.firstPageIn || this.holds > 0) return;
+    this.lifted = true;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The cover of this app run. */
+export const startCover = new StartCover();
