@@ -9,6 +9,7 @@ import { ERROR_PAGE, ROUTES, showsSplashAt, SplashPicture } from './routes';
 import { AdsOverlay, initializeAds } from './vantri/ads';
 import { AppStateNotifier } from './vantri/app_state';
 import { debugLog } from './vantri/debug_log';
+import { VantriErrorBoundary } from './vantri/error_boundary';
 import { loadFonts } from './vantri/fonts';
 import { GestureRoot } from './vantri/gesture_root';
 import { APP_TITLE } from './vantri/scaffold';
@@ -87,13 +88,22 @@ export function MyApp() {
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <BrightnessContext.Provider value={brightness}>
-          <VantriRouterView
-            router={router}
-            theme={NAVIGATION_THEMES[brightness]}
-            title={APP_TITLE}
-            onReady={() => startCover.firstPageShown()}
-          />
-          <AdsOverlay />
+          <VantriErrorBoundary>
+            {(restarts) => (
+              <>
+                <VantriRouterView
+                  // A restart from the error screen builds a new stack at "/".
+                  key={restarts}
+                  atStart={restarts > 0}
+                  router={router}
+                  theme={NAVIGATION_THEMES[brightness]}
+                  title={APP_TITLE}
+                  onReady={() => startCover.firstPageShown()}
+                />
+                <AdsOverlay />
+              </>
+            )}
+          </VantriErrorBoundary>
         </BrightnessContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -30,3 +30,31 @@ test('Share in a browser without a share sheet logs the failure and changes noth
   assert.ok(await drawer.getByRole('button', { name: 'OK' }).isVisible(), 'the drawer stays open');
   await app.close();
 });
+
+/** Makes the browser refuse the first address-bar update, as it refuses a location on another host. */
+function refuseFirstReplaceState() {
+  const replaceState = History.prototype.replaceState;
+  History.prototype.replaceState = function refuse() {
+    History.prototype.replaceState = replaceState;
+    throw new DOMException('The address bar refused the location.', 'SecurityError');
+  };
+}
+
+test('an error in the tree shows the error screen with the app bar and a way back to Home', async () => {
+  for (const colorScheme of ['light', 'dark']) {
+    const app = await open('/privacy', { colorScheme, init: [refuseFirstReplaceState] });
+    const { page } = app;
+    await page.getByRole('heading', { name: 'This page could not be shown.' }).waitFor();
+    assert.ok(await page.getByRole('heading', { name: 'Saint Zorvela Prayers' }).isVisible());
+    await app.screenshot(`error-${colorScheme}`);
+    assert.deepEqual(await logged(app, 'Error shown as the error screen: '), [
+      'Error shown as the error screen: SecurityError: The address bar refused the location.',
+    ]);
+    // Either way back: the screen's own button, or the app bar's back arrow.
+    const back = colorScheme === 'light' ? 'Back to Home' : 'Back';
+    await page.getByRole('button', { name: back, exact: true }).click();
+    await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 15_000 });
+    assert.equal(await page.evaluate(() => window.location.pathname), '/');
+    await app.close();
+  }
+});

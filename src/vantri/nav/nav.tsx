@@ -362,8 +362,10 @@ export function VantriRouterView(props: {
   title: string;
   /** Called once the first page is in place. */
   onReady?: () => void;
+  /** Start at "/" whatever the location says (a restart after an error). */
+  atStart?: boolean;
 }) {
-  const { router, theme, title, onReady } = props;
+  const { router, theme, title, onReady, atStart = false } = props;
   const pages = useMemo(
     () =>
       [...router.routes, { ...router.errorRoute, name: UNKNOWN_ROUTE_NAME }].map((route) => ({
@@ -382,6 +384,7 @@ export function VantriRouterView(props: {
   return (
     <NavigationContainer
       linking={router.linking}
+      initialState={atStart ? { routes: [{ name: INITIAL_ROUTE_NAME }] } : undefined}
       theme={theme}
       documentTitle={{ formatter: () => title }}
       onReady={() => {

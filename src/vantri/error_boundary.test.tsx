@@ -1,0 +1,40 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MyApp, SPLASH_DURATION_MS } from '../main';
+import { captureDebugLog } from './debug_log_test_utils';
+
+// jest.mock calls are hoisted above the imports.
+let mockHomeFails = true;
+jest.mock('../home/home/home_widget', () => ({
+  HomeWidget: () => {
+    if (mockHomeFails) throw new Error('a screen that cannot be drawn');
+    const { Text: MockText } = jest.requireActual('react-native');
+    return <MockText>Home screen</MockText>;
+  },
+}));
+
+const log = captureDebugLog();
+
+it('shows the error screen for an error in a screen, logs it, and goes back to Home from it', async () => {
+  // React reports the caught error on the console as well.
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.useFakeTimers();
+  render(<MyApp />);
+  await act(async () => {
+    jest.advanceTimersByTime(SPLASH_DURATION_MS);
+  });
+  expect(screen.getByTestId('error-screen')).toBeTruthy();
+  expect(screen.getByText('Saint Zorvela Prayers')).toBeTruthy();
+  expect(log.lines()).toContain(
+    'Error shown as the error screen: Error: a screen that cannot be drawn',
+  );
+
+  mockHomeFails = false;
+  await act(async () => {
+    fireEvent.press(screen.getByText('Back to Home'));
+  });
+  expect(screen.getByText('Home screen')).toBeTruthy();
+  expect(screen.queryByTestId('error-screen')).toBeNull();
+  jest.useRealTimers();
+  reported.mockRestore();
+});
