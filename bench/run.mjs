@@ -15,7 +15,7 @@ import { chromium } from 'playwright-core';
 
 import { serve } from '../e2e/server.mjs';
 import { measureOfflineCopy } from './offline_copy.mjs';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { exportWeb, WEB_DIST } from '../scripts/export-web.mjs';
 
 const SIZES = (process.env.BENCH_SIZES ?? '25,300,1000,5000').split(',').map(Number);
@@ -291,7 +291,7 @@ const dist = process.env.E2E_DIST ?? exportWeb(WEB_DIST, { EXPO_PUBLIC_TEST_HAND
 const baselineDir = buildBaseline();
 const appServer = await serve(dist, { compress: true });
 const baselineServer = await serve(baselineDir, { compress: true });
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+const browser = await chromium.launch(await chromiumLaunchOptions());
 const chromiumVersion = browser.version();
 const results = {};
 let offline = {};

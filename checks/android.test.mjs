@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 
 import {
   backupProblems,
@@ -145,7 +145,7 @@ test('every release build first checks that the settings name a Firebase project
  * the circle, and the mean colour of the picture just outside it.
  */
 async function compareSplashes({ width, height }, icon, background) {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch(await chromiumLaunchOptions());
   try {
     const page = await browser.newPage();
     const dataUrl = (file) => `data:image/png;base64,${readFileSync(file).toString('base64')}`;

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { serve } from './server.mjs';
 
 export const PHONE = { width: 393, height: 851 };
@@ -21,7 +21,7 @@ export function setUpApp({ dist = process.env.E2E_DIST ?? 'dist-web' } = {}) {
   let browser;
   before(async () => {
     server = await serve(dist);
-    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    browser = await chromium.launch(await chromiumLaunchOptions());
   });
   after(async () => {
     await browser?.close();

@@ -5,12 +5,13 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { findChromium } from '../scripts/chromium.mjs';
+import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { exportProjectBuild } from './project_build.mjs';
 
 try {
-  findChromium();
+  // Also unpacks the npm package's browser, if it is the one, before the test files start at once.
+  await chromiumLaunchOptions();
 } catch (error) {
   console.error(`Browser tests cannot run: ${error.message}`);
   process.exit(1);

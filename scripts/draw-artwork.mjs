@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
 
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { chromiumLaunchOptions } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'assets', 'images');
@@ -170,7 +170,7 @@ const jobs = [
   { file: 'logov3edit.png', w: 510, h: 240, svg: logo(510, 240) },
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+const browser = await chromium.launch(await chromiumLaunchOptions());
 try {
   const only = process.argv.slice(2);
   for (const job of jobs.filter(({ file }) => only.length === 0 || only.includes(file))) {

@@ -6,7 +6,10 @@ const steps = [
   ['lint', ['npx', 'eslint', '.', '--max-warnings', '0']],
   ['format', ['npx', 'prettier', '--check', '.']],
   ['unit tests', ['npx', 'jest', '--ci']],
-  ['Android build and Firestore rules checks', ['node', '--test', 'checks/']],
+  [
+    'checks of the Android build, the Firestore rules and the browser',
+    ['node', '--test', 'checks/'],
+  ],
   ['browser tests', ['node', 'e2e/run.mjs']],
 ];
 
