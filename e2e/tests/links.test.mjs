@@ -25,7 +25,8 @@ test('a location with repeated slashes opens what it names, with one slash in th
 test('a prayer whose id holds "|" opens itself, from its link and from the list', async () => {
   const app = await open('/base?app61=hail-mary%2F2');
   const { page } = app;
-  await page.getByTestId('prayer-waiting').waitFor();
+  // Not there yet: the spinner, or the notice once the database says so.
+  await page.getByTestId('prayer-waiting').or(page.getByTestId('prayer-missing')).waitFor();
   // "hail-mary" exists: a reading that stops at the "|" would open Hail Mary instead.
   const fields = { Titulo: 'A Piped Prayer', Texto: 'Its own text.' };
   await page.evaluate((f) => globalThis.__zorvelaDemo.set('hail-mary|2', f), fields);
