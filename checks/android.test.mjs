@@ -6,13 +6,12 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { chromium } from 'playwright-core';
 
-import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
-
 import {
   backupProblems,
   releaseTaskProblems,
   xmlResourceReader,
 } from '../scripts/android-checks.mjs';
+import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { copyProject } from '../scripts/expo-project.mjs';
 
 let project;
@@ -195,7 +194,7 @@ async function compareSplashes({ width, height }, icon, background) {
         W: width,
         H: height,
         iconUrl: dataUrl(icon),
-        pictureUrl: dataUrl(join(root, 'assets/images/Splash.png')),
+        pictureUrl: dataUrl(join(work, 'assets/images/Splash.png')),
         color: background,
       },
     );
