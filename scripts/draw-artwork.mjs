@@ -149,8 +149,23 @@ const logo = (w, h) => `
   <text x="420" y="235" text-anchor="middle" font-family="Jakarta" font-size="34" fill="${C.sage}" letter-spacing="10">DEVOTIONAL APPS</text>
 </svg>`;
 
+/** The same drawing shown `w` by `h`: its size changes, its view box stays. */
+const shownAt = (svg, w, h) =>
+  svg.replace(/^(\s*<svg[^>]*?) width="[^"]*" height="[^"]*"/, `$1 width="${w}" height="${h}"`);
+
+// The splash covers the screen: drawn for a 414 by 896 point phone at one, two and three pixels a
+// point, so that each screen loads the file of its own density.
+const splashAt = (scale) => ({
+  file: scale === 1 ? 'Splash.png' : `Splash@${scale}x.png`,
+  w: 414 * scale,
+  h: 896 * scale,
+  svg: shownAt(splash(1242, 2688), 414 * scale, 896 * scale),
+});
+
 const jobs = [
-  { file: 'Splash.png', w: 1242, h: 2688, svg: splash(1242, 2688) },
+  splashAt(1),
+  splashAt(2),
+  splashAt(3),
   // 4 pixels a dp, the densest of Android's screens.
   { file: 'SplashIcon.png', w: 1152, h: 1152, svg: splashIcon(1152) },
   { file: 'main.jpg', w: 1200, h: 600, svg: header(1200, 600), jpeg: true },

@@ -1,11 +1,12 @@
 import { useLayoutEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { asDocumentReference } from './backend/backend';
 import { PRAYERSZORVELA } from './backend/schema/collection_names';
 import { AppStateNotifier } from './vantri/app_state';
 import { INITIAL_ROUTE_NAME, routeNameAt, UNKNOWN_ROUTE_NAME, VantriRoute } from './vantri/nav/nav';
 import { ParamType } from './vantri/nav/serialization_util';
+import { CoverPicture } from './vantri/cover_picture';
 import { startCover } from './vantri/start_cover';
 import { HomeWidget } from './home/home/home_widget';
 import { PrivacyWidget } from './home/privacy/privacy_widget';
@@ -15,16 +16,7 @@ const splash = require('../assets/images/Splash.png');
 
 /** The splash picture: it covers the box it is given, cropped where it overflows. */
 export function SplashPicture({ onShown }: { onShown?: () => void }) {
-  return (
-    <Image
-      source={splash}
-      // Sized by its box: without a width and height, the web draws the file at its pixel size.
-      style={styles.picture}
-      resizeMode="cover"
-      onLoadEnd={onShown}
-      accessibilityIgnoresInvertColors
-    />
-  );
+  return <CoverPicture source={splash} onShown={onShown} />;
 }
 
 /**
@@ -88,5 +80,4 @@ export const ERROR_PAGE = new VantriRoute({
 
 const styles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: 'transparent' },
-  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

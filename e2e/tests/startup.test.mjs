@@ -22,10 +22,17 @@ const PHONES = [
 function recordFrames(until) {
   const frames = (globalThis.__startFrames = []);
   const splashes = '[data-testid="splash-image"], [data-testid="start-cover"]';
+  // A loaded image that shows, or (as React Native for Web draws one) a loaded image behind a box
+  // that paints it as its background.
   const drawn = (splash) =>
-    [...splash.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0) &&
-    [...splash.querySelectorAll('div')].some((div) =>
-      getComputedStyle(div).backgroundImage.startsWith('url('),
+    [...splash.querySelectorAll('img')].some(
+      (img) =>
+        img.complete &&
+        img.naturalWidth > 0 &&
+        (getComputedStyle(img).opacity !== '0' ||
+          [...splash.querySelectorAll('div')].some((div) =>
+            getComputedStyle(div).backgroundImage.startsWith('url('),
+          )),
     );
   const tick = () => {
     const top = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
