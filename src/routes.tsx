@@ -23,7 +23,7 @@ export function SplashPicture({ onShown }: { onShown?: () => void }) {
  * The start route's splash image over a transparent fill. The start-up cover, the same picture,
  * stays over it until this one has been drawn.
  */
-export function SplashImage() {
+function SplashImage() {
   const release = useRef<() => void>(undefined);
   // Held before the router reports its first page in place, released when the picture is drawn.
   useLayoutEffect(() => {

@@ -2,12 +2,10 @@ import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from './debug_log';
-import { VantriScaffold, type FrameHandle } from './scaffold';
+import { BackIconButton, VantriScaffold, type FrameHandle } from './scaffold';
 import { startCover } from './start_cover';
-import { backIcon, VantriIconButton } from './vantri_icon_button';
 import { FocusNode } from './vantri_model';
 import { VantriText } from './vantri_text';
-import { useVantriTheme } from './vantri_theme';
 
 interface Props {
   /** The tree to guard, given how many times it has been restarted from the error screen. */
@@ -46,7 +44,6 @@ export class VantriErrorBoundary extends Component<Props, State> {
 
 /** A plain screen with the app bar, saying that the page could not be shown. */
 function ErrorScreen({ onHome }: { onHome: () => void }) {
-  const theme = useVantriTheme();
   const frameKey = useRef<FrameHandle>(null);
   const [pageFocusNode] = useState(() => new FocusNode());
   useEffect(() => {
@@ -66,15 +63,7 @@ function ErrorScreen({ onHome }: { onHome: () => void }) {
       frameKey={frameKey}
       pageFocusNode={pageFocusNode}
       centerTitle={false}
-      leading={
-        <VantriIconButton
-          icon={backIcon(30, theme.primaryBackground)}
-          buttonSize={60}
-          borderRadius={30}
-          onPressed={onHome}
-          accessibilityLabel="Back"
-        />
-      }
+      leading={<BackIconButton onPressed={onHome} />}
     >
       <View style={styles.body} testID="error-screen">
         <VantriText textRole="notice" style={styles.center} accessibilityRole="header">

@@ -2,8 +2,6 @@ import * as Font from 'expo-font';
 
 import { FONT_FILES, type FontKey } from './font_files';
 
-export type { FontKey } from './font_files';
-
 /** Loaded weights of each family the app asks for by name. */
 const FAMILIES: Readonly<Record<string, Readonly<Record<number, FontKey>>>> = {
   Urbanist: { 600: 'Urbanist_600SemiBold', 700: 'Urbanist_700Bold', 800: 'Urbanist_800ExtraBold' },

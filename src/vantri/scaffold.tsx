@@ -125,17 +125,22 @@ const styles = StyleSheet.create({
   drawer: { backgroundColor: toNativeColor(FixedColors.drawer), width: 300 },
 });
 
-/** The app bar's back button of the Prayer and Privacy screens: back, or to "/" from the bottom. */
-export function VantriBackButton() {
-  const navigation = useStackNavigation();
+/** The app bar's back arrow; what a press does is the screen's. */
+export function BackIconButton({ onPressed }: { onPressed: () => void }) {
   const theme = useVantriTheme();
   return (
     <VantriIconButton
       icon={backIcon(30, theme.primaryBackground)}
       buttonSize={60}
       borderRadius={30}
-      onPressed={() => safePop(navigation)}
+      onPressed={onPressed}
       accessibilityLabel="Back"
     />
   );
+}
+
+/** The app bar's back button of the Prayer and Privacy screens: back, or to "/" from the bottom. */
+export function VantriBackButton() {
+  const navigation = useStackNavigation();
+  return <BackIconButton onPressed={() => safePop(navigation)} />;
 }

@@ -271,8 +271,9 @@ export const FixedColors = {
 const PLUS_JAKARTA_SANS = 'Plus Jakarta Sans';
 
 /**
- * The screens' text roles, each built from a typography role of the palette the way the screens'
- * style tables give it (family and colour always, size and weight where they differ).
+ * The screens' text roles. Most are built from a typography role of the palette the way the
+ * screens' style tables give it (family and colour always, size and weight where they differ); the
+ * roles in the platform's font give only colour, size and weight.
  */
 const TEXT_ROLES = {
   /** The title in every screen's app bar. */

@@ -224,7 +224,7 @@ export interface VantriRouter {
  * query is kept as it is. The browser reads a location starting with "//" as another host, so it
  * must never be written back to the address bar.
  */
-export function collapseSlashes(location: string): string {
+function collapseSlashes(location: string): string {
   const queryAt = location.indexOf('?');
   const path = queryAt === -1 ? location : location.slice(0, queryAt);
   return path.replace(/\/{2,}/g, '/') + (queryAt === -1 ? '' : location.slice(queryAt));
