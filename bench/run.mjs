@@ -6,7 +6,6 @@
 // BENCH_SIZES (default 25,300,1000,5000) and BENCH_RUNS narrow a run while working on one figure.
 // BENCH_RUNS is a default count and per-size counts, e.g. "5,5000:3" (the default) or "1".
 // E2E_DIST reuses an existing web export of the app made with EXPO_PUBLIC_TEST_HANDLES=true.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,13 +16,13 @@ import { serve } from '../e2e/server.mjs';
 import { measureOfflineCopy } from './offline_copy.mjs';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { exportWeb, WEB_DIST } from '../scripts/export-web.mjs';
+import { runExpo } from '../scripts/expo-project.mjs';
 
 const SIZES = (process.env.BENCH_SIZES ?? '25,300,1000,5000').split(',').map(Number);
 const RUNS = runsPerSize(process.env.BENCH_RUNS ?? '5,5000:3');
 const PHONE = { width: 393, height: 851 };
 const KB = 1024;
 const MB = 1024 * 1024;
-const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 function runsPerSize(text) {
   const perSize = new Map();
@@ -195,28 +194,21 @@ async function baselineRun(browser, url, n) {
 /** Builds the baseline page into a directory of its own: its bundle and an index.html. */
 function buildBaseline() {
   const out = mkdtempSync(join(tmpdir(), 'zorvela-bench-baseline-'));
-  const result = spawnSync(
-    'npx',
-    [
-      'expo',
-      'export:embed',
-      '--platform',
-      'web',
-      '--entry-file',
-      'bench/baseline.tsx',
-      '--bundle-output',
-      join(out, 'baseline.js'),
-      '--assets-dest',
-      join(out, 'assets'),
-      '--dev',
-      'false',
-      '--minify',
-      'true',
-    ],
-    { env: { ...process.env, ...EXPO_ENV }, encoding: 'utf8' },
-  );
-  if (result.status !== 0)
-    throw new Error(`building the baseline failed (exit ${result.status}):\n${result.stderr}`);
+  runExpo([
+    'export:embed',
+    '--platform',
+    'web',
+    '--entry-file',
+    'bench/baseline.tsx',
+    '--bundle-output',
+    join(out, 'baseline.js'),
+    '--assets-dest',
+    join(out, 'assets'),
+    '--dev',
+    'false',
+    '--minify',
+    'true',
+  ]);
   writeFileSync(
     join(out, 'index.html'),
     '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Baseline</title>' +
@@ -230,12 +222,17 @@ function buildBaseline() {
 function androidBundleBytes() {
   const out = mkdtempSync(join(tmpdir(), 'zorvela-bench-android-'));
   try {
-    const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'android', '--output-dir', out],
-      { env: { ...process.env, ...EXPO_ENV }, encoding: 'utf8' },
-    );
-    if (result.status !== 0) return undefined;
+    try {
+      runExpo(['export', '--platform', 'android', '--output-dir', out]);
+    } catch (error) {
+      // The figure reads "export failed"; the reason goes to the log.
+      console.error(
+        String(error)
+          .split('\n')
+          .find((line) => /error/i.test(line)) ?? String(error),
+      );
+      return undefined;
+    }
     const dir = join(out, '_expo/static/js/android');
     const hbc = readdirSync(dir).find((f) => f.endsWith('.hbc'));
     return hbc ? statSync(join(dir, hbc)).size : undefined;

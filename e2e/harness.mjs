@@ -65,3 +65,15 @@ export function setUpApp({ dist = process.env.E2E_DIST ?? 'dist-web' } = {}) {
     };
   };
 }
+
+/** The uncaught errors the app's page has raised so far. */
+export const pageErrors = (app) => app.logs.filter((line) => line.startsWith('PAGE ERROR'));
+
+/** Waits until Home's list shows `count` bars. */
+export async function listComplete(page, count) {
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="home-column"] [role="button"]').length === n,
+    count,
+    { timeout: 15_000 },
+  );
+}

@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 
 import { exportWeb } from '../scripts/export-web.mjs';
 
-export const PROJECT_ID = 'demo-zorvela-e2e';
+const PROJECT_ID = 'demo-zorvela-e2e';
 
 /** A loopback port that is free now. */
 async function freePort() {

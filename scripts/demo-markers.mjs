@@ -7,9 +7,9 @@ import { join } from 'node:path';
 const root = join(import.meta.dirname, '..');
 const prayers = JSON.parse(readFileSync(join(root, 'demo', 'prayers.json'), 'utf8'));
 
-export const TEST_HANDLE_NAMES = ['__zorvelaDemo', '__zorvelaAds', '__ZORVELA_DEMO_OPTIONS__'];
+const TEST_HANDLE_NAMES = ['__zorvelaDemo', '__zorvelaAds', '__ZORVELA_DEMO_OPTIONS__'];
 
-export const DEMO_MARKERS = [
+const DEMO_MARKERS = [
   ...prayers.flatMap((prayer) => [prayer.id, prayer.Titulo]),
   'Synthetic Prayer',
   'demo-saint-zorvela',

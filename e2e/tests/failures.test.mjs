@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { setUpApp } from '../harness.mjs';
+import { pageErrors, setUpApp } from '../harness.mjs';
 
 const open = setUpApp();
-
-const pageErrors = (app) => app.logs.filter((line) => line.startsWith('PAGE ERROR'));
 
 /** Waits until the app has written a line that starts with `prefix`; gives the lines written. */
 async function logged(app, prefix) {

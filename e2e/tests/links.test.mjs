@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { setUpApp } from '../harness.mjs';
+import { pageErrors, setUpApp } from '../harness.mjs';
 
 const open = setUpApp();
-
-const pageErrors = (app) => app.logs.filter((line) => line.startsWith('PAGE ERROR'));
 const location = (page) => page.evaluate(() => window.location.pathname + window.location.search);
 
 test('a location with repeated slashes opens what it names, with one slash in the address bar', async () => {

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { createServer } from 'node:net';
 import { test } from 'node:test';
 
-import { setUpApp } from '../harness.mjs';
+import { listComplete, setUpApp } from '../harness.mjs';
 import { COPY_KEY, copyText } from '../project_build.mjs';
 
 const open = setUpApp({ dist: process.env.E2E_PROJECT_DIST ?? 'dist-web-project' });
@@ -46,11 +46,7 @@ async function silentServer() {
 test('offline with a copy on the device: the whole list and every prayer show at once', async () => {
   const app = await open('/', { storage: { [COPY_KEY]: copyOf(range(60), { complete: true }) } });
   const { page } = app;
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="home-column"] [role="button"]').length === 60,
-    undefined,
-    { timeout: 15_000 },
-  );
+  await listComplete(page, 60);
   assert.deepEqual(await listTitles(page), range(60).map(title));
   // The copy held the whole collection: the list ends there, with no spinner at its foot.
   assert.equal(await footSpinner(page).count(), 0);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { setUpApp } from '../harness.mjs';
+import { listComplete, setUpApp } from '../harness.mjs';
 
 const open = setUpApp();
 const prayers = JSON.parse(
@@ -56,7 +56,17 @@ async function tapBarInPlace(page) {
 async function wheelColumn(page, deltaY) {
   const box = await column(page).boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const start = await column(page).evaluate((el) => el.scrollTop);
   await page.mouse.wheel(0, deltaY);
+  // A busy browser may start the scroll late: wait for it to begin (a scroll that never comes is
+  // for the caller's assertion to report), then for it to settle.
+  await page
+    .waitForFunction(
+      (from) => document.querySelector('[data-testid="home-column"]').scrollTop !== from,
+      start,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined);
   let last = -1;
   for (;;) {
     await page.waitForTimeout(100);
@@ -76,14 +86,6 @@ async function openFullList(options) {
   await homeShown(app.page);
   await listComplete(app.page, prayers.length);
   return app;
-}
-
-async function listComplete(page, count) {
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="home-column"] [role="button"]').length === n,
-    count,
-    { timeout: 15_000 },
-  );
 }
 
 test('the list shows every demo prayer in alphabetical order, loaded without scrolling', async () => {
