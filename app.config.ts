@@ -75,7 +75,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // The icon fills the whole 288 dp square of Android's splash icon.
       { image: SPLASH_ICON, backgroundColor: SPLASH_BACKGROUND, imageWidth: 288 },
     ],
-    ['react-native-google-mobile-ads', { androidAppId: settings.admobAndroidAppId }],
+    // The ads library's Android settings, without its iOS half (see the plugin).
+    ['./plugins/with-admob-android', { androidAppId: settings.admobAndroidAppId }],
     './plugins/with-mailto-query',
     './plugins/with-release-settings-check',
     './plugins/with-no-backup',
