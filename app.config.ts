@@ -11,7 +11,7 @@ const { checkReleaseSettings, parseSettings, rawSettings } = loadModuleSync(
 const settings = parseSettings(rawSettings);
 // The release profiles of eas.json set this, so that `eas build` stops before a build is queued.
 // Every release build of the native project checks again (plugins/with-release-settings-check.js).
-if (process.env.ZORVELA_RELEASE_BUILD === 'true') checkReleaseSettings(settings);
+if (process.env.ZORVELA_RELEASE_BUILD === 'true') checkReleaseSettings(settings, process.env);
 
 /**
  * Android's launch splash is a flat colour with a circle of the icon in the middle. The icon is the
