@@ -29,7 +29,7 @@ export interface SettingDeclaration<V extends string, T> {
   /**
    * The default stands in for a value of the publisher's own, which a release must set:
    * `'text'` refuses the default's text, `'ad account'` any id of the default's AdMob account
-   * (Google's test ads; a deliberate test release may keep them, see `checkReleaseSettings`).
+   * (Google's test ads; a deliberate test release may keep them, see `releaseSettingsProblems`).
    */
   placeholder?: 'text' | 'ad account';
 }
