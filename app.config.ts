@@ -11,7 +11,7 @@ const { checkReleaseSettings, parseSettings, rawSettings } = loadModuleSync(
 const settings = parseSettings(rawSettings);
 // The release profiles of eas.json set this, so that `eas build` stops before a build is queued.
 // Every release build of the native project checks again (plugins/with-release-settings-check.js).
-if (process.env.ZORVELA_RELEASE_BUILD === 'true') checkReleaseSettings(settings);
+if (process.env.ZORVELA_RELEASE_BUILD === 'true') checkReleaseSettings(settings, process.env);
 
 /**
  * Android's launch splash is a flat colour with a circle of the icon in the middle. The icon is the
@@ -75,7 +75,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // The icon fills the whole 288 dp square of Android's splash icon.
       { image: SPLASH_ICON, backgroundColor: SPLASH_BACKGROUND, imageWidth: 288 },
     ],
-    ['react-native-google-mobile-ads', { androidAppId: settings.admobAndroidAppId }],
+    // The ads library's Android settings, without its iOS half (see the plugin).
+    ['./plugins/with-admob-android', { androidAppId: settings.admobAndroidAppId }],
     './plugins/with-mailto-query',
     './plugins/with-release-settings-check',
     './plugins/with-no-backup',

@@ -79,6 +79,10 @@ module.exports = defineConfig([
   { files: ['src/vantri/ads/**'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['jest.setup.js'], languageOptions: { globals: { jest: 'readonly' } } },
   {
+    files: ['jest.console.js'],
+    languageOptions: { globals: { afterEach: 'readonly', afterAll: 'readonly' } },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/vantri/vantri_theme.ts', 'src/vantri/ads/**', 'src/**/*.test.*'],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },

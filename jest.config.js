@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['./jest.setup.js'],
+  setupFilesAfterEnv: ['./jest.console.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transform: {
     '\\.[jt]sx?$': 'babel-jest',

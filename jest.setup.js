@@ -9,6 +9,23 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// React Native's jest preset gives the platform the version 1000.0.0; a device gives the installed
+// one, and libraries take their paths by it (the drawer layout reads the deprecated
+// InteractionManager, which warns, on any version it does not know to be 0.82 or later).
+jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsAndroid', () => {
+  const actual = jest.requireActual(
+    'react-native/Libraries/Utilities/NativePlatformConstantsAndroid',
+  ).default;
+  const { version } = jest.requireActual('react-native/Libraries/Core/ReactNativeVersion');
+  return {
+    __esModule: true,
+    default: {
+      ...actual,
+      getConstants: () => ({ ...actual.getConstants(), reactNativeVersion: version }),
+    },
+  };
+});
+
 // The ads SDK's JavaScript runs for real; only its native modules are stubbed. Every method of a
 // stub is a jest.fn that resolves, so tests can read the calls the library made.
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {

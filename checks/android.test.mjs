@@ -20,6 +20,7 @@ let config;
 let manifest;
 let gradle;
 let xmlResource;
+let prebuildWarnings;
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 const pluginOptions = (name) => config.plugins.find((p) => Array.isArray(p) && p[0] === name)?.[1];
@@ -29,7 +30,8 @@ before(() => {
   work = project.dir;
   // What the config resolves to from the settings; the native project must carry it.
   config = JSON.parse(project.expo(['config', '--type', 'public', '--json']));
-  project.expo(['prebuild', '--platform', 'android', '--no-install']);
+  const prebuild = ['prebuild', '--platform', 'android', '--no-install'];
+  prebuildWarnings = project.expoWithOutput(prebuild).stderr;
   manifest = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   gradle = readFileSync(join(work, 'android/app/build.gradle'), 'utf8');
   xmlResource = xmlResourceReader(join(work, 'android/app/src/main/res'));
@@ -44,8 +46,12 @@ test('the package id comes from the settings', () => {
   assert.match(gradle, /versionName "1\.0"/);
 });
 
+test('the native project is generated without a warning', () => {
+  assert.equal(prebuildWarnings, '');
+});
+
 test('the AdMob app id is in the manifest', () => {
-  const appId = pluginOptions('react-native-google-mobile-ads')?.androidAppId;
+  const appId = pluginOptions('./plugins/with-admob-android')?.androidAppId;
   assert.match(appId, /^ca-app-pub-\d+~\d+$/);
   assert.match(
     manifest,

@@ -1,8 +1,9 @@
 // Checks of `npm run release-check`: its reading of the Firestore rules, and the whole command
-// with and without a Firebase project.
+// without a Firebase project, with the demo's placeholders, and with a publisher's settings.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
@@ -11,6 +12,8 @@ import { envWithoutSettings } from '../scripts/expo-project.mjs';
 import { rulesProblems } from '../scripts/rules-checks.mjs';
 
 const root = resolve(import.meta.dirname, '..');
+/** A publisher's settings for every placeholder, and a Firebase config. */
+const PUBLISHER = createRequire(import.meta.url)('./fixtures/publisher_settings.json');
 const rules = readFileSync(join(root, 'firestore.rules'), 'utf8');
 const GET = 'allow get: if true;';
 const LIST = 'allow list: if request.query.limit <= 25;';
@@ -38,7 +41,7 @@ test('the rules check finds rules wider or narrower than the app needs', () => {
   assert.match(rulesProblems(rules, 10)[0] ?? '', /pages of 10/);
 });
 
-test('npm run release-check fails without a Firebase project, and passes a clean release', () => {
+test('npm run release-check fails without a Firebase project or on a placeholder, and passes a release', () => {
   const tmp = mkdtempSync(join(tmpdir(), 'zorvela-release-check-'));
   const check = (settings) =>
     spawnSync(process.execPath, ['scripts/release-check.mjs'], {
@@ -52,9 +55,15 @@ test('npm run release-check fails without a Firebase project, and passes a clean
     assert.equal(without.status, 1, without.stdout + without.stderr);
     assert.match(without.stdout, /✗ settings[^\n]*\n\s+Setting EXPO_PUBLIC_FIREBASE_CONFIG: /);
 
-    const clean = check({
-      EXPO_PUBLIC_FIREBASE_CONFIG: '{"apiKey":"k","projectId":"release-check","appId":"1:1:a:1"}',
-    });
+    // Each placeholder is named, before anything is built.
+    const { EXPO_PUBLIC_FIREBASE_CONFIG, ...ownValues } = PUBLISHER;
+    const demo = check({ EXPO_PUBLIC_FIREBASE_CONFIG });
+    assert.equal(demo.status, 1, demo.stdout + demo.stderr);
+    const named = [...demo.stdout.matchAll(/^ {4}Setting (\w+): /gm)].map((m) => m[1]);
+    assert.deepEqual(named, Object.keys(ownValues));
+    assert.doesNotMatch(demo.stdout, /Ready|Android project/);
+
+    const clean = check(PUBLISHER);
     assert.equal(clean.status, 0, clean.stdout + clean.stderr);
     for (const part of [
       'settings',

@@ -3,7 +3,7 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, isAbsolute, join, normalize, relative, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
 const TYPES = {
@@ -25,8 +25,11 @@ async function fileFor(root, urlPath) {
   } catch {
     return undefined;
   }
-  const candidate = normalize(join(root, decoded));
-  if (candidate !== root && !candidate.startsWith(root + sep)) return undefined;
+  // `root` is absolute and without a trailing separator (see serve), so what lies outside it is
+  // what its relative path climbs out of.
+  const candidate = join(root, decoded);
+  const inside = relative(root, candidate);
+  if (inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) return undefined;
   try {
     return (await stat(candidate)).isFile() ? candidate : undefined;
   } catch {
@@ -63,7 +66,10 @@ async function answer(root, compress, request, response) {
  * Starts the server; resolves with its base URL and a close function. With `compress`, text files
  * go out gzipped to a browser that accepts it, as a web host sends them.
  */
-export async function serve(root, { port = 0, compress = false } = {}) {
+export async function serve(folder, { port = 0, compress = false } = {}) {
+  // The folder may be named "dist-web/", "./dist-web" or "."; files are looked up under its
+  // absolute form.
+  const root = resolve(folder);
   const server = createServer((request, response) => {
     // No request may stop the server: a fault answers that one request alone.
     answer(root, compress, request, response).catch((error) => {
@@ -71,7 +77,14 @@ export async function serve(root, { port = 0, compress = false } = {}) {
       response.end(String(error));
     });
   });
-  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+  // A port that cannot be had (in use, not allowed) rejects with the listen error.
+  await new Promise((listening, failed) => {
+    server.once('error', failed);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', failed);
+      listening();
+    });
+  });
   const { port: bound } = server.address();
   return {
     url: `http://127.0.0.1:${bound}`,

@@ -1,7 +1,8 @@
 // Makes every release build of the prebuilt Android project (`./gradlew assembleRelease` or
 // `bundleRelease`, `expo run:android --variant release`, EAS) stop when its settings name no
-// Firebase project: scripts/release-settings.mjs checks them before the release tasks run, with the
-// environment and .env files the release bundler will see. Debug builds are left alone.
+// Firebase project or keep a placeholder of the demo: scripts/release-settings.mjs checks them
+// before the release tasks run, with the environment and .env files the release bundler will see.
+// Debug builds are left alone.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 const MARKER = '// Release settings check (plugins/with-release-settings-check.js)';
@@ -10,7 +11,7 @@ const CHECK = `
 ${MARKER}
 def checkReleaseSettings = tasks.register("checkReleaseSettings") {
     group = "verification"
-    description = "Stops a release build whose settings have no EXPO_PUBLIC_FIREBASE_CONFIG."
+    description = "Stops a release build without a Firebase project or with a demo placeholder."
     def script = new File(projectRoot, "scripts/release-settings.mjs").absolutePath
     def workDir = new File(projectRoot)
     doLast {

@@ -54,8 +54,8 @@ export function xmlResourceReader(resDir) {
 }
 
 /**
- * Problems with the check that stops a release build without a Firebase project
- * (plugins/with-release-settings-check.js): the task must run the settings check and fail with
+ * Problems with the check that stops a release build without a Firebase project or with a demo
+ * placeholder (plugins/with-release-settings-check.js): the task must run the settings check and fail with
  * its message, and the release tasks must depend on it. `preReleaseBuild` starts every release
  * variant task (assemble, bundle, install); `createBundleReleaseJsAndAssets` makes the JS bundle.
  */

@@ -26,9 +26,9 @@ export function envWithoutSettings(extra = {}) {
 
 /**
  * Runs `npx expo ...` offline in `cwd` (this project by default) with the environment `env`, and
- * returns its output; throws with the output when it fails.
+ * returns what it wrote to stdout and to stderr; throws with both when it fails.
  */
-export function runExpo(args, { cwd = root, env = process.env } = {}) {
+export function runExpoWithOutput(args, { cwd = root, env = process.env } = {}) {
   const result = spawnSync('npx', ['expo', ...args], {
     cwd,
     env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
@@ -37,7 +37,12 @@ export function runExpo(args, { cwd = root, env = process.env } = {}) {
   if (result.status !== 0) {
     throw new Error(`expo ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
   }
-  return result.stdout;
+  return { stdout: result.stdout, stderr: result.stderr };
+}
+
+/** `runExpoWithOutput`'s stdout alone. */
+export function runExpo(args, options) {
+  return runExpoWithOutput(args, options).stdout;
 }
 
 /** Copies the project (its .env files too, not its builds) into a new temporary directory. */
@@ -54,6 +59,7 @@ export function copyProject(prefix) {
   return {
     dir,
     expo: (args) => runExpo(args, { cwd: dir }),
+    expoWithOutput: (args) => runExpoWithOutput(args, { cwd: dir }),
     remove: () => rmSync(dir, { recursive: true, force: true }),
   };
 }

@@ -1,7 +1,9 @@
 // npm run release-check: builds what a release with this machine's settings (the environment and
 // the .env files) would ship, and fails when it holds the demo or the test handles, when no
-// Firebase project is configured, when the Android app backs up its data or its release builds
-// skip the settings check, or when firestore.rules let through more than the app needs.
+// Firebase project is configured or a setting keeps the demo's placeholder (Google's test ads
+// unless ZORVELA_RELEASE_TEST_ADS=true, the example publisher, package and links), when the
+// Android app backs up its data or its release builds skip the settings check, or when
+// firestore.rules let through more than the app needs.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -9,7 +11,7 @@ import { join, resolve } from 'node:path';
 import { backupProblems, releaseTaskProblems, xmlResourceReader } from './android-checks.mjs';
 import { copyProject, runExpo } from './expo-project.mjs';
 import { findMarkers } from './demo-markers.mjs';
-import { releaseSettingsProblem } from './release-settings.mjs';
+import { releaseSettingsProblems } from './release-settings.mjs';
 import { rulesProblems } from './rules-checks.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -22,20 +24,23 @@ function appPageSize() {
   return Number(size);
 }
 
-const SHOWN = 10;
 let failed = false;
-function report(name, problems) {
+function report(name, problems, shown = 10) {
   console.log(`${problems.length ? '✗' : '✓'} ${name}`);
-  for (const problem of problems.slice(0, SHOWN)) console.log(`    ${problem}`);
-  if (problems.length > SHOWN) console.log(`    ... and ${problems.length - SHOWN} more`);
+  for (const problem of problems.slice(0, shown)) console.log(`    ${problem}`);
+  if (problems.length > shown) console.log(`    ... and ${problems.length - shown} more`);
   failed ||= problems.length > 0;
 }
 
 console.log('Release check, with the settings of this environment and its .env files\n');
-const settingsProblem = releaseSettingsProblem();
-report('settings: a Firebase project is configured', settingsProblem ? [settingsProblem] : []);
-if (settingsProblem) {
-  // Every build below would hold the demo: the settings come first.
+const settingsProblems = releaseSettingsProblems();
+report(
+  "settings: a Firebase project, and the publisher's own values in place of the demo's",
+  settingsProblems,
+  Infinity,
+);
+if (settingsProblems.length) {
+  // The builds below would carry these settings: they come first.
   console.log('\nNot ready: set the settings above, then run the check again.');
   process.exit(1);
 }

@@ -1,5 +1,6 @@
-// Stops an Android release build whose settings name no Firebase project. The prebuilt project's
-// Gradle task `checkReleaseSettings` runs it before any release task (see
+// Stops an Android release build whose settings name no Firebase project or keep one of the
+// demo's placeholders (Google's test ads, the example publisher, package and links). The prebuilt
+// project's Gradle task `checkReleaseSettings` runs it before any release task (see
 // plugins/with-release-settings-check.js). It reads the settings as the release bundler will: the
 // environment first, then the project's .env files of the production mode.
 import { createRequire } from 'node:module';
@@ -14,8 +15,8 @@ function expoEnv() {
   return createRequire(cli)('@expo/env');
 }
 
-/** What stops a release with these settings (a message naming the variable), or undefined. */
-export function releaseSettingsProblem(env = process.env, projectRoot = root) {
+/** What stops a release with these settings: one message per setting, naming its variable. */
+export function releaseSettingsProblems(env = process.env, projectRoot = root) {
   const merged = { ...env };
   expoEnv().loadProjectEnv(projectRoot, {
     mode: 'production',
@@ -25,23 +26,26 @@ export function releaseSettingsProblem(env = process.env, projectRoot = root) {
   });
   try {
     // Loading the module validates this process's own settings as well (a SettingsError too).
-    const { DECLARED_SETTINGS, checkReleaseSettings, parseSettings } =
-      require('@expo/require-utils').loadModuleSync(join(root, 'src', 'settings.ts'));
+    const settingsModule = require('@expo/require-utils').loadModuleSync(
+      join(root, 'src', 'settings.ts'),
+    );
+    const { DECLARED_SETTINGS, parseSettings } = settingsModule;
     const raw = Object.fromEntries(
       Object.values(DECLARED_SETTINGS).map(({ variable }) => [variable, merged[variable]]),
     );
-    checkReleaseSettings(parseSettings(raw));
-    return undefined;
+    return settingsModule
+      .releaseSettingsProblems(parseSettings(raw), merged)
+      .map((problem) => problem.message);
   } catch (error) {
     if (error.name !== 'SettingsError') throw error;
-    return error.message;
+    return [error.message];
   }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const problem = releaseSettingsProblem();
-  if (problem) {
-    console.error(problem);
+  const problems = releaseSettingsProblems();
+  if (problems.length) {
+    console.error(problems.join('\n'));
     process.exit(1);
   }
 }

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DECLARED_SETTINGS, parseSettings, SettingsError } from './settings';
+import publisherSettings from '../checks/fixtures/publisher_settings.json';
+import { checkReleaseSettings, DECLARED_SETTINGS, parseSettings, SettingsError } from './settings';
 
 describe('parseSettings', () => {
   it('gives working demo defaults for an empty environment', () => {
@@ -106,6 +107,77 @@ describe('the setting declarations', () => {
     };
     expect(rows).toEqual(
       declarations.map((d) => [`\`${d.variable}\``, shown(d.default, d.defaultNote), d.meaning]),
+    );
+  });
+});
+
+describe('checkReleaseSettings', () => {
+  /** Every setting a release must set, with the value it must not keep. */
+  const PLACEHOLDERS = [
+    ['EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111'],
+    ['EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID', 'ca-app-pub-3940256099942544/1033173712'],
+    ['EXPO_PUBLIC_ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'],
+    ['EXPO_PUBLIC_CONTACT_EMAIL', 'prayers@example.com'],
+    [
+      'EXPO_PUBLIC_STORE_LINK',
+      'https://play.google.com/store/apps/details?id=com.example.saintzorvela',
+    ],
+    ['EXPO_PUBLIC_PUBLISHER_NAME', 'Example Devotional Apps'],
+    ['EXPO_PUBLIC_PUBLISHER_COMPANY', 'Example Devotional Apps S.L.'],
+    ['EXPO_PUBLIC_PUBLISHER_ADDRESS', '1 Example Street, 00000 Example Town, Spain'],
+    ['EXPO_PUBLIC_ANDROID_PACKAGE', 'com.example.saintzorvela'],
+    ['EXPO_PUBLIC_DEEP_LINK_HOST', 'prayers.example.com'],
+  ] as const;
+  const AD_IDS = PLACEHOLDERS.slice(0, 3).map(([variable]) => variable);
+  const TEST_RELEASE = { ZORVELA_RELEASE_TEST_ADS: 'true' };
+
+  /** What stops a release with these variables, one line each ('' when it may go). */
+  const problems = (raw: Record<string, string>, env: Record<string, string> = {}) => {
+    try {
+      checkReleaseSettings(parseSettings(raw), env);
+      return '';
+    } catch (error) {
+      return (error as Error).message;
+    }
+  };
+
+  it("lets a release with the publisher's own settings go", () => {
+    expect(problems(publisherSettings)).toBe('');
+  });
+
+  it('names every placeholder left, and a missing Firebase project, one line each', () => {
+    const lines = problems({}).split('\n');
+    expect(lines.map((line) => /^Setting (\w+): /.exec(line)?.[1])).toEqual([
+      'EXPO_PUBLIC_FIREBASE_CONFIG',
+      ...PLACEHOLDERS.map(([variable]) => variable),
+    ]);
+  });
+
+  it.each(PLACEHOLDERS)('refuses the placeholder of %s, left or set', (variable, placeholder) => {
+    const { [variable]: _own, ...others } = publisherSettings;
+    for (const raw of [others, { ...others, [variable]: placeholder }]) {
+      expect(problems(raw)).toMatch(new RegExp(`^Setting ${variable}: [^\n]+$`));
+    }
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'ca-app-pub-3940256099942544/9214589741'],
+    ['EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID', 'ca-app-pub-3940256099942544/8691691433'],
+  ])("refuses %s=%s, another of Google's test ads", (variable, testAd) => {
+    expect(problems({ ...publisherSettings, [variable]: testAd })).toMatch(
+      new RegExp(`^Setting ${variable}: .*Google's test ads.*ZORVELA_RELEASE_TEST_ADS=true`),
+    );
+  });
+
+  it("lets a deliberate test release keep Google's test ads, and nothing else", () => {
+    const withTestAds = Object.fromEntries(
+      Object.entries(publisherSettings).filter(([variable]) => !AD_IDS.includes(variable as never)),
+    );
+    expect(problems(withTestAds, TEST_RELEASE)).toBe('');
+    expect(problems(withTestAds, { ZORVELA_RELEASE_TEST_ADS: '1' })).not.toBe('');
+    const { EXPO_PUBLIC_CONTACT_EMAIL: _own, ...withPlaceholderEmail } = withTestAds;
+    expect(problems(withPlaceholderEmail, TEST_RELEASE)).toMatch(
+      /^Setting EXPO_PUBLIC_CONTACT_EMAIL: [^\n]+$/,
     );
   });
 });

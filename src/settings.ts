@@ -26,6 +26,12 @@ export interface SettingDeclaration<V extends string, T> {
   parse: (text: string, variable: V) => T;
   /** What the setting is for. */
   meaning: string;
+  /**
+   * The default stands in for a value of the publisher's own, which a release must set:
+   * `'text'` refuses the default's text, `'ad account'` any id of the default's AdMob account
+   * (Google's test ads; a deliberate test release may keep them, see `releaseSettingsProblems`).
+   */
+  placeholder?: 'text' | 'ad account';
 }
 
 function declare<V extends string, T>(declaration: SettingDeclaration<V, T>) {
@@ -141,7 +147,8 @@ function parseFlag(text: string, variable: string): boolean {
 
 /**
  * Every setting, in the README's order. The defaults are for the demo: Google's public test ad
- * units, example publisher data, the embedded database.
+ * units, example publisher data, the embedded database. Those a release must replace are marked
+ * `placeholder`.
  */
 export const DECLARED_SETTINGS = {
   bannerAdUnitId: declare({
@@ -151,6 +158,7 @@ export const DECLARED_SETTINGS = {
     defaultNote: "Google's test banner",
     parse: AD_UNIT,
     meaning: 'AdMob banner ad unit, at the foot of every screen',
+    placeholder: 'ad account',
   }),
   interstitialAdUnitId: declare({
     variable: 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID',
@@ -159,6 +167,7 @@ export const DECLARED_SETTINGS = {
     defaultNote: "Google's test interstitial",
     parse: AD_UNIT,
     meaning: 'AdMob interstitial ad unit, loaded by the Home and Prayer screens',
+    placeholder: 'ad account',
   }),
   admobAndroidAppId: declare({
     variable: 'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID',
@@ -167,6 +176,7 @@ export const DECLARED_SETTINGS = {
     defaultNote: "Google's test app",
     parse: matching(/^ca-app-pub-\d+~\d+$/, 'ca-app-pub-<digits>~<digits>'),
     meaning: 'AdMob app id in the Android manifest',
+    placeholder: 'ad account',
   }),
   contactEmail: declare({
     variable: 'EXPO_PUBLIC_CONTACT_EMAIL',
@@ -174,6 +184,7 @@ export const DECLARED_SETTINGS = {
     default: 'prayers@example.com',
     parse: matching(/^[^\s@:/?#]+@[^\s@:/?#]+\.[^\s@:/?#]+$/, 'an e-mail address'),
     meaning: 'contact address (drawer, mail link, privacy policy)',
+    placeholder: 'text',
   }),
   storeLink: declare({
     variable: 'EXPO_PUBLIC_STORE_LINK',
@@ -181,6 +192,7 @@ export const DECLARED_SETTINGS = {
     default: 'https://play.google.com/store/apps/details?id=com.example.saintzorvela',
     parse: matching(/^https:\/\/[^\s]+$/, 'an https:// link'),
     meaning: 'store-listing link that Share sends',
+    placeholder: 'text',
   }),
   publisherName: declare({
     variable: 'EXPO_PUBLIC_PUBLISHER_NAME',
@@ -188,6 +200,7 @@ export const DECLARED_SETTINGS = {
     default: 'Example Devotional Apps',
     parse: TEXT('a name'),
     meaning: "publisher's trading name, as the privacy policy names its applications",
+    placeholder: 'text',
   }),
   publisherCompany: declare({
     variable: 'EXPO_PUBLIC_PUBLISHER_COMPANY',
@@ -195,6 +208,7 @@ export const DECLARED_SETTINGS = {
     default: 'Example Devotional Apps S.L.',
     parse: TEXT('a company name'),
     meaning: "publisher's company name with its legal form (privacy policy)",
+    placeholder: 'text',
   }),
   publisherAddress: declare({
     variable: 'EXPO_PUBLIC_PUBLISHER_ADDRESS',
@@ -202,6 +216,7 @@ export const DECLARED_SETTINGS = {
     default: '1 Example Street, 00000 Example Town, Spain',
     parse: TEXT('a postal address'),
     meaning: "publisher's postal address (privacy policy)",
+    placeholder: 'text',
   }),
   androidPackage: declare({
     variable: 'EXPO_PUBLIC_ANDROID_PACKAGE',
@@ -209,6 +224,7 @@ export const DECLARED_SETTINGS = {
     default: 'com.example.saintzorvela',
     parse: parseAndroidPackage,
     meaning: 'Android application id (no segment may be a Java or Kotlin keyword)',
+    placeholder: 'text',
   }),
   urlScheme: declare({
     variable: 'EXPO_PUBLIC_URL_SCHEME',
@@ -226,6 +242,7 @@ export const DECLARED_SETTINGS = {
       'a lower-case host name',
     ),
     meaning: 'host of https deep links (Android App Links)',
+    placeholder: 'text',
   }),
   /** Absent: the embedded demo database. */
   firebaseConfig: declare({
@@ -308,16 +325,78 @@ export function parseSettings(raw: Partial<RawSettings>): Settings {
 }
 
 /**
- * Stops a release build that has no Firebase project: it would ship the embedded demo database
- * instead of the publisher's collection. (The web export keeps its demo; it is not a release.)
+ * The variable with which a deliberate test release keeps Google's test ads (`true`): AdMob's
+ * policy wants test ads on a build that is only being tried out.
  */
-export function checkReleaseSettings(settings: Settings): void {
-  if (settings.firebaseConfig) return;
-  throw new SettingsError(
-    DECLARED_SETTINGS.firebaseConfig.variable,
-    'a release build needs the Firebase web config as JSON; without it the app would run the ' +
-      'embedded demo database instead of the collection',
-  );
+export const RELEASE_TEST_ADS_VARIABLE = 'ZORVELA_RELEASE_TEST_ADS';
+
+/** The settings that stop a release, one line each. */
+export class ReleaseSettingsError extends Error {
+  constructor(readonly problems: readonly SettingsError[]) {
+    super(problems.map((problem) => problem.message).join('\n'));
+    this.name = 'ReleaseSettingsError';
+  }
+}
+
+/** The AdMob account of an app id or ad unit id: what comes before its "~" or "/". */
+const adAccount = (id: string) => id.split(/[~/]/, 1)[0];
+
+/**
+ * What stops a release build with these settings: no Firebase project (it would ship the embedded
+ * demo database instead of the publisher's collection), and each setting left at the demo's
+ * placeholder. `env` is the build's environment, which may hold `RELEASE_TEST_ADS_VARIABLE`.
+ * (The web export keeps its demo; it is not a release.)
+ */
+export function releaseSettingsProblems(
+  settings: Settings,
+  env: Readonly<Record<string, string | undefined>> = {},
+): SettingsError[] {
+  const problems: SettingsError[] = [];
+  if (!settings.firebaseConfig) {
+    problems.push(
+      new SettingsError(
+        DECLARED_SETTINGS.firebaseConfig.variable,
+        'a release build needs the Firebase web config as JSON; without it the app would run the ' +
+          'embedded demo database instead of the collection',
+      ),
+    );
+  }
+  const testAds = env[RELEASE_TEST_ADS_VARIABLE] === 'true';
+  for (const [key, declaration] of declarations) {
+    const value = settings[key];
+    if (typeof value !== 'string') continue;
+    const { variable, placeholder } = declaration;
+    if (placeholder === 'text' && value === declaration.default) {
+      problems.push(
+        new SettingsError(
+          variable,
+          `${JSON.stringify(value)} is the demo's placeholder; a release needs the publisher's own`,
+        ),
+      );
+    } else if (
+      placeholder === 'ad account' &&
+      !testAds &&
+      adAccount(value) === adAccount(declaration.default)
+    ) {
+      problems.push(
+        new SettingsError(
+          variable,
+          `${JSON.stringify(value)} is one of Google's test ads; a release needs the publisher's ` +
+            `own AdMob id (a deliberate test release may keep it with ${RELEASE_TEST_ADS_VARIABLE}=true)`,
+        ),
+      );
+    }
+  }
+  return problems;
+}
+
+/** Throws a `ReleaseSettingsError` naming every setting that stops a release (see above). */
+export function checkReleaseSettings(
+  settings: Settings,
+  env: Readonly<Record<string, string | undefined>> = {},
+): void {
+  const problems = releaseSettingsProblems(settings, env);
+  if (problems.length) throw new ReleaseSettingsError(problems);
 }
 
 /** The variables of this build, each read by its declaration. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { serve } from '../server.mjs';
@@ -24,9 +24,9 @@ after(async () => {
 });
 
 /** Sends the request target as it is written (no URL parsing on this side either). */
-function fetchTarget(target) {
+function fetchTarget(target, url = server.url) {
   return new Promise((resolve, reject) => {
-    const { port } = new URL(server.url);
+    const { port } = new URL(url);
     get({ host: '127.0.0.1', port, path: target }, (response) => {
       let body = '';
       response.on('data', (chunk) => (body += chunk));
@@ -50,4 +50,38 @@ test('odd request targets get the app, and the server stays up', { timeout: 10_0
     assert.deepEqual(await fetchTarget(target), { status: 200, body }, target);
   }
   assert.deepEqual(await fetchTarget('/'), { status: 200, body: '<p>app</p>' });
+});
+
+test('the folder may be named with a trailing slash, relatively or as "."', async (t) => {
+  const cwd = process.cwd();
+  t.after(() => process.chdir(cwd));
+  const name = basename(root);
+  for (const [from, spelling] of [
+    [cwd, `${root}/`],
+    [dirname(root), name],
+    [dirname(root), `./${name}`],
+    [dirname(root), `${name}/`],
+    [root, '.'],
+    [root, './'],
+  ]) {
+    process.chdir(from);
+    const named = await serve(spelling);
+    process.chdir(cwd);
+    try {
+      for (const [target, body] of [
+        ['/assets/a.js', 'asset'],
+        ['/base?app61=abc', '<p>app</p>'],
+        [`/../${name}/assets/a.js`, 'asset'],
+        ['/../../etc/passwd', '<p>app</p>'],
+      ]) {
+        assert.deepEqual(
+          await fetchTarget(target, named.url),
+          { status: 200, body },
+          `${spelling}: ${target}`,
+        );
+      }
+    } finally {
+      await named.close();
+    }
+  }
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { createElement } from 'react';
 
+import { SolidIcon, ToolkitIcon } from './icon_fonts';
 import {
   backIcon,
   menuIcon,
@@ -36,6 +37,10 @@ function renderButton(onPressed: () => unknown, icon = menuIcon(30, GREY)) {
 }
 
 describe('VantriIconButton', () => {
+  // An icon loads its font when it is first drawn and draws again once it has; the fonts are
+  // loaded first, as on a screen that has shown them before.
+  beforeAll(() => Promise.all([SolidIcon.loadFont(), ToolkitIcon.loadFont()]));
+
   it('runs its action once for two quick taps, and again after it completes', async () => {
     const run = deferred();
     const action = jest.fn(() => run.promise);
