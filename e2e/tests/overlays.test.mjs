@@ -100,3 +100,57 @@ test('Escape on the Privacy screen opened from the drawer leaves the drawer bene
   await drawerSettled(page, true);
   await app.close();
 });
+
+/** Opens the first prayer of the list; on the first opening its interstitial covers it. */
+async function openPrayerUnderAd(page) {
+  await homeShown(page);
+  // The interstitial Home asked for has loaded.
+  await page.waitForTimeout(900);
+  await page.getByTestId('home-column').getByRole('button').first().click();
+  await page.getByTestId('test-interstitial').waitFor();
+  return page.evaluate(() => window.location.pathname + window.location.search);
+}
+
+const location = (page) => page.evaluate(() => window.location.pathname + window.location.search);
+
+test("the browser's Back while an interstitial shows closes the ad and stays on the prayer", async () => {
+  const app = await open('/');
+  const { page } = app;
+  const prayerAt = await openPrayerUnderAd(page);
+  assert.match(prayerAt, /^\/base\?app61=/);
+  await page.goBack();
+  await page.getByTestId('test-interstitial').waitFor({ state: 'detached' });
+  await page.getByTestId('prayer').waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(await location(page), prayerAt);
+  assert.equal(await page.getByTestId('prayer').count(), 1);
+  // The next Back leaves the prayer, as it would have without the ad.
+  await page.goBack();
+  await homeShown(page);
+  assert.equal(await location(page), '/');
+  assert.equal(await page.getByTestId('prayer').count(), 0);
+  await app.close();
+});
+
+test('an interstitial closed with its button leaves one Back to the list, in the app or the browser', async () => {
+  for (const back of ['browser', 'app']) {
+    const app = await open('/');
+    const { page } = app;
+    const prayerAt = await openPrayerUnderAd(page);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await page.getByTestId('prayer').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await location(page), prayerAt);
+    if (back === 'browser') await page.goBack();
+    else await page.getByRole('button', { name: 'Back' }).click();
+    await homeShown(page);
+    await page.waitForTimeout(300);
+    assert.equal(await location(page), '/', `Back from the ${back}`);
+    assert.equal(await page.getByTestId('prayer').count(), 0);
+    // And Forward opens the prayer again.
+    await page.goForward();
+    await page.getByTestId('prayer').waitFor();
+    assert.equal(await location(page), prayerAt, `Forward after Back from the ${back}`);
+    await app.close();
+  }
+});
