@@ -1,8 +1,9 @@
-// How the screens fit their window: the Prayer screen in portrait and in landscape.
+// How the screens fit their window (the Prayer screen upright and on its side) and keep their
+// place (Home's column after Back).
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { setUpApp } from '../harness.mjs';
+import { listComplete, setUpApp } from '../harness.mjs';
 
 const open = setUpApp();
 
@@ -72,3 +73,55 @@ for (const { name, viewport, box } of PRAYER_CASES) {
     await app.close();
   });
 }
+
+/**
+ * Scrolls Home's column to `to` in two steps a frame apart, as a flick ends, and taps the first bar
+ * in the middle of the column in the frame after. Gives the bar's title.
+ */
+const flickAndTap = (page, to) =>
+  page.evaluate(async (offset) => {
+    const column = document.querySelector('[data-testid="home-column"]');
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    column.scrollTop = offset - 40;
+    await frame();
+    column.scrollTop = offset;
+    await frame();
+    const box = column.getBoundingClientRect();
+    for (let y = box.top + box.height / 2; y < box.bottom - 60; y += 4) {
+      const bar = document
+        .elementFromPoint(box.left + box.width / 2, y)
+        ?.closest('[role="button"]');
+      if (bar) {
+        bar.click();
+        return bar.getAttribute('aria-label');
+      }
+    }
+    return undefined;
+  }, to);
+
+test("Back from a prayer tapped right after a scroll finds Home's column where it was", async () => {
+  const app = await open('/');
+  const { page } = app;
+  await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 15_000 });
+  await listComplete(page, 43);
+  const column = page.getByTestId('home-column');
+  const places = [];
+  for (const offset of [300, 520, 300]) {
+    const title = await flickAndTap(page, offset);
+    assert.ok(title, 'no bar in the middle of the column');
+    await page.getByRole('heading', { name: title, exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    const ad = page.getByTestId('test-interstitial');
+    if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await column.waitFor();
+    await page.waitForTimeout(300);
+    places.push([offset, await column.evaluate((el) => el.scrollTop)]);
+  }
+  assert.deepEqual(
+    places.map(([, back]) => back),
+    places.map(([offset]) => offset),
+    JSON.stringify(places),
+  );
+  await app.close();
+});
