@@ -79,7 +79,7 @@ function setShowing(ad: SimulatedInterstitial | undefined): void {
 class SimulatedInterstitial implements InterstitialAdObject {
   private callbacks: FullScreenCallbacks | undefined;
   private released = false;
-  private giveBackBack: (() => void) | undefined;
+  private releaseBack: (() => void) | undefined;
 
   constructor(readonly adUnitId: string) {
     held.interstitials += 1;
@@ -92,17 +92,17 @@ class SimulatedInterstitial implements InterstitialAdObject {
   show(): void {
     held.shown += 1;
     setShowing(this);
-    this.giveBackBack = takeBrowserBack(() => this.dismiss());
+    this.releaseBack = takeBrowserBack(() => this.dismiss());
   }
 
   /** The ad's close button. */
   close(): void {
-    this.giveBackBack?.();
+    this.releaseBack?.();
     this.dismiss();
   }
 
   private dismiss(): void {
-    this.giveBackBack = undefined;
+    this.releaseBack = undefined;
     setShowing(undefined);
     this.callbacks?.onAdDismissedFullScreenContent(this);
   }
