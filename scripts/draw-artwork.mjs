@@ -137,17 +137,59 @@ const icon = (s) => `
   ${candle(s / 2, s * 0.6, s / 400)}
 </svg>`;
 
+// The publisher's mark: the leaf on the left, the wordmark beside it with the tag line under it,
+// the leaf clear of the texts, and all three clear of the frame, by LOGO_MARGIN at least (checked
+// as drawn).
+const LOGO_MARGIN = 24;
 const logo = (w, h) => `
 <svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 680 320">
   <rect x="6" y="6" width="668" height="308" rx="48" fill="${C.cream}" stroke="${C.gold}" stroke-width="6"/>
-  <g transform="translate(150 165)">
+  <g id="leaf" transform="translate(118 168) scale(0.85)">
     <path d="M-70 10 C -40 -60 30 -70 70 -20 C 40 -30 10 -10 0 20 C -20 0 -45 0 -70 10 Z" fill="${C.sage}"/>
     <path d="M0 20 C 20 -20 60 -30 95 -60 C 80 0 40 40 -10 45 Z" fill="${C.pine}"/>
     <circle cx="52" cy="-30" r="6" fill="${C.cream}"/>
   </g>
-  <text x="420" y="175" text-anchor="middle" font-family="Urbanist" font-size="92" fill="${C.pine}" letter-spacing="6">ZORVELA</text>
-  <text x="420" y="235" text-anchor="middle" font-family="Jakarta" font-size="34" fill="${C.sage}" letter-spacing="10">DEVOTIONAL APPS</text>
+  <text id="wordmark" x="230" y="164" font-family="Urbanist" font-size="80" fill="${C.pine}" letter-spacing="4">ZORVELA</text>
+  <text id="tagline" x="232" y="212" font-family="Jakarta" font-size="28" fill="${C.sage}" letter-spacing="6">DEVOTIONAL APPS</text>
 </svg>`;
+
+/**
+ * Fails when the logo's leaf comes closer than LOGO_MARGIN to the wordmark or the tag line, or any
+ * of them to the inside of the frame, as drawn with the app's fonts (in the drawing's own units;
+ * a text's box is its whole line, a little more than its letters).
+ */
+async function checkLogo(page) {
+  const boxes = await page.evaluate(() => {
+    const svg = document.querySelector('svg');
+    const toUnits = svg.getScreenCTM().inverse();
+    const box = (id) => {
+      // The painted extent on screen, back in the drawing's units.
+      const { left, top, right, bottom } = svg.getElementById(id).getBoundingClientRect();
+      const [a, b] = [new DOMPoint(left, top), new DOMPoint(right, bottom)].map((point) =>
+        point.matrixTransform(toUnits),
+      );
+      return { left: a.x, top: a.y, right: b.x, bottom: b.y };
+    };
+    return { leaf: box('leaf'), wordmark: box('wordmark'), tagline: box('tagline') };
+  });
+  // The inside edge of the frame's stroke.
+  const inside = { left: 9, top: 9, right: 671, bottom: 311 };
+  const problems = [];
+  for (const [name, box] of Object.entries(boxes)) {
+    for (const side of ['left', 'top']) {
+      if (box[side] - inside[side] < LOGO_MARGIN) problems.push(`${name} near the frame's ${side}`);
+    }
+    for (const side of ['right', 'bottom']) {
+      if (inside[side] - box[side] < LOGO_MARGIN) problems.push(`${name} near the frame's ${side}`);
+    }
+  }
+  for (const text of ['wordmark', 'tagline']) {
+    if (boxes[text].left - boxes.leaf.right < LOGO_MARGIN) problems.push(`leaf near the ${text}`);
+  }
+  if (problems.length) {
+    throw new Error(`logo: ${problems.join(', ')} (${JSON.stringify(boxes)})`);
+  }
+}
 
 /** The same drawing shown `w` by `h`: its size changes, its view box stays. */
 const shownAt = (svg, w, h) =>
@@ -182,7 +224,7 @@ const jobs = [
   // The launcher and store icon, and the web's favicon, made from the full size.
   { file: 'launcher-icon.png', w: 1024, h: 1024, svg: icon(1024) },
   // Shown at 170 by 80.
-  { file: 'logov3edit.png', w: 510, h: 240, svg: logo(510, 240) },
+  { file: 'logov3edit.png', w: 510, h: 240, svg: logo(510, 240), check: checkLogo },
 ];
 
 const browser = await chromium.launch(await chromiumLaunchOptions());
@@ -194,6 +236,7 @@ try {
       `<html><head><style>${FONTS} html,body{margin:0;background:transparent}</style></head><body>${job.svg}</body></html>`,
     );
     await page.evaluate(() => document.fonts.ready);
+    await job.check?.(page);
     const shot = await page.screenshot({
       omitBackground: !job.jpeg,
       type: job.jpeg ? 'jpeg' : 'png',

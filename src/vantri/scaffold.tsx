@@ -103,6 +103,7 @@ export function VantriScaffold(props: VantriScaffoldProps) {
       onClose={() => setDrawerOpen(false)}
       renderDrawerContent={drawer}
       drawerStyle={styles.drawer}
+      overlayAccessibilityLabel="Close menu"
     >
       {page}
     </SideDrawer>

@@ -8,10 +8,15 @@ export interface SideDrawerProps {
   onClose: () => void;
   renderDrawerContent: () => ReactNode;
   drawerStyle: StyleProp<ViewStyle>;
+  /** What a screen reader calls the dimmed page beside the open drawer, which closes it. */
+  overlayAccessibilityLabel: string;
   children: ReactNode;
 }
 
-/** The side drawer: on Android the gesture-driven drawer layout (swipe to open and close). */
+/**
+ * The side drawer: on Android the gesture-driven drawer layout (swipe to open and close). It hides
+ * the closed drawer from screen readers, and the page beneath the open one.
+ */
 export function SideDrawer(props: SideDrawerProps) {
   return <Drawer {...props} />;
 }

@@ -28,7 +28,7 @@ export function HomeContent({ model }: { model: HomeModel }) {
   const theme = useVantriTheme();
   const frameKey = useRef<FrameHandle>(null);
   const { width, height } = useWindowDimensions();
-  const { columnRef, onScroll } = useKeptScrollPosition();
+  const { columnRef } = useKeptScrollPosition();
   const controller = model.setListViewController(orderedByTitulo(PrayerszorvelaRecord.collection));
   const screen = useMemo(() => ({ width, height }), [width, height]);
   // One prayer opens per visit: a second bar tapped before the Prayer screen covers the list (in
@@ -77,7 +77,6 @@ export function HomeContent({ model }: { model: HomeModel }) {
     >
       <PagedColumn
         columnRef={columnRef}
-        onScroll={onScroll}
         columnTestID="home-column"
         header={
           <>

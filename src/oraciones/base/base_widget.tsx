@@ -71,7 +71,9 @@ export function BaseWidget({
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', overflow: 'hidden' },
-  textBox: { width: 360, maxWidth: '100%' },
+  // 70 % of the window's height, less where that leaves no room for the banner strip (a phone on
+  // its side): then the room between the title band and the strip.
+  textBox: { width: 360, maxWidth: '100%', flexShrink: 1 },
   textContent: { paddingVertical: 16, paddingHorizontal: 8 },
   center: { textAlign: 'center' },
 });

@@ -79,6 +79,7 @@ function setShowing(ad: SimulatedInterstitial | undefined): void {
 class SimulatedInterstitial implements InterstitialAdObject {
   private callbacks: FullScreenCallbacks | undefined;
   private released = false;
+  private releaseBack: (() => void) | undefined;
 
   constructor(readonly adUnitId: string) {
     held.interstitials += 1;
@@ -91,9 +92,17 @@ class SimulatedInterstitial implements InterstitialAdObject {
   show(): void {
     held.shown += 1;
     setShowing(this);
+    this.releaseBack = takeBrowserBack(() => this.dismiss());
   }
 
+  /** The ad's close button. */
   close(): void {
+    this.releaseBack?.();
+    this.dismiss();
+  }
+
+  private dismiss(): void {
+    this.releaseBack = undefined;
     setShowing(undefined);
     this.callbacks?.onAdDismissedFullScreenContent(this);
   }
@@ -107,6 +116,35 @@ class SimulatedInterstitial implements InterstitialAdObject {
   toString(): string {
     return `SimulatedInterstitialAd(${this.adUnitId})`;
   }
+}
+
+/**
+ * While a full-screen ad shows, the browser's Back closes it, as Android's Back closes a
+ * full-screen ad, and the app beneath stays where it is. The ad stands as one entry of the
+ * browser's history, on top of the screen it covers (the same location and state, so the app's
+ * navigation reads it as that screen): Back leaves that entry, and the app never hears of it.
+ * Returns what gives Back to the app again when the ad is closed otherwise: the entry is left too.
+ */
+function takeBrowserBack(onBack: () => void): () => void {
+  window.history.pushState(window.history.state, '', window.location.href);
+  let showing = true;
+  const onPopState = (event: PopStateEvent) => {
+    // Before the app's own listeners (capturing listeners of the window run first).
+    event.stopImmediatePropagation();
+    window.removeEventListener('popstate', onPopState, true);
+    if (showing) {
+      showing = false;
+      onBack();
+    }
+  };
+  window.addEventListener('popstate', onPopState, true);
+  return () => {
+    if (!showing) return;
+    showing = false;
+    // The move off the ad's entry comes back as one more history event, which the listener
+    // above still takes.
+    window.history.back();
+  };
 }
 
 function loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {

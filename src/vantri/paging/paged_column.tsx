@@ -1,11 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useMemo, type ReactElement, type RefObject } from 'react';
-import {
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollView,
-} from 'react-native';
+import { View, type ScrollView } from 'react-native';
 
 import { pagingStatus } from './paging_controller';
 import { NoItemsFound, usePagingState, type PagedListViewProps } from './paged_list_view';
@@ -17,7 +12,6 @@ export interface PagedColumnProps<K, T> extends PagedListViewProps<K, T> {
   footer: ReactElement;
   /** The column's scroll view on the web; a native list keeps its own place. */
   columnRef?: RefObject<ScrollView | null>;
-  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   columnTestID?: string;
 }
 
@@ -45,7 +39,6 @@ export function PagedColumn<K, T>({
   loadingIndicator,
   header,
   footer,
-  onScroll,
   columnTestID,
 }: PagedColumnProps<K, T>) {
   const state = usePagingState(controller);
@@ -67,8 +60,6 @@ export function PagedColumn<K, T>({
       ItemSeparatorComponent={() => <View style={{ height: spacing }} />}
       ListHeaderComponent={header}
       ListFooterComponent={below}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
       testID={columnTestID}
     />
   );

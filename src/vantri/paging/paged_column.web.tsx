@@ -11,18 +11,11 @@ export function PagedColumn<K, T>({
   header,
   footer,
   columnRef,
-  onScroll,
   columnTestID,
   ...list
 }: PagedColumnProps<K, T>) {
   return (
-    <ScrollView
-      ref={columnRef}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-      contentContainerStyle={styles.column}
-      testID={columnTestID}
-    >
+    <ScrollView ref={columnRef} contentContainerStyle={styles.column} testID={columnTestID}>
       {header}
       <PagedListView {...list} />
       {footer}
