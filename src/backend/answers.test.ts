@@ -1,8 +1,10 @@
 import {
   collection,
+  doc,
   getDocsFromCache,
   getFirestore,
   onSnapshot,
+  setDoc,
   type DocumentSnapshot,
 } from 'firebase/firestore';
 
@@ -16,8 +18,10 @@ import {
   queryPrayerszorvelaRecord,
   type CollectionAnswer,
 } from './backend';
-import { eventually, idOf, seedPrayers } from './demo_test_utils';
+import { eventually, idOf, openCacheOf, seedPrayers } from './demo_test_utils';
+import { encodeDocument } from './firebase/bundle';
 import { demoDatabase, shutdownFirebase } from './firebase/firebase_config';
+import { replaceServerGraceForTests } from './listen';
 import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 import { ScriptedAnswers } from './scripted_answers_test_utils';
 
@@ -49,10 +53,24 @@ function homeList() {
   return { model, controller };
 }
 
-/** Lets the server answer every page listener the list opens, until the list is complete. */
+/** A Home list whose every page the client answers from its cache, as it does offline. */
+async function homeListFromCache() {
+  const list = homeList();
+  for (let page = 0; wantedPage(list.controller); page++) {
+    const listener = scripted.openPages()[page]!;
+    listener.answer((await getDocsFromCache(listener.target)).docs, true);
+    await ScriptedAnswers.settle();
+  }
+  return list;
+}
+
+/**
+ * Lets the server answer every page listener the list opens, until the list is complete (a listener
+ * of the cache alone is one the server never hears of).
+ */
 async function serveEveryPage(controller: PrayerListController) {
   for (let served = new Set<unknown>(); wantedPage(controller) || controller.value.waiting;) {
-    const next = scripted.openPages().find((l) => !served.has(l));
+    const next = scripted.openPages().find((l) => !served.has(l) && !l.cacheOnly);
     if (!next) throw new Error('the list waits for a page nobody asked for');
     served = served.add(next);
     await next.serverAnswer();
@@ -139,12 +157,7 @@ describe('a list read through a cache that holds the whole collection (a copy on
   });
 
   it('pages through cached answers, then puts pages right as the server confirms them', async () => {
-    const { model, controller } = homeList();
-    for (let page = 0; wantedPage(controller); page++) {
-      const listener = scripted.openPages()[page]!;
-      listener.answer((await getDocsFromCache(listener.target)).docs, true);
-      await ScriptedAnswers.settle();
-    }
+    const { model, controller } = await homeListFromCache();
     // Offline, the copy's list ends where it ends.
     expect(pagingStatus(controller.value)).toBe('completed');
     expect(controller.itemList).toHaveLength(60);
@@ -157,6 +170,76 @@ describe('a list read through a cache that holds the whole collection (a copy on
     await serveEveryPage(controller);
     expect(ids(controller)).toEqual((await everyDocument()).map((d) => d.id));
     expect(ids(controller)).toHaveLength(61);
+    model.dispose();
+  });
+
+  it('draws nothing again when the server confirms what the cache showed', async () => {
+    const { model, controller } = await homeListFromCache();
+    const shown = controller.value;
+    const redraw = jest.fn();
+    controller.subscribe(redraw);
+    for (const listener of scripted.openPages()) await listener.serverAnswer();
+    expect(redraw).not.toHaveBeenCalled();
+    expect(controller.value).toBe(shown);
+    model.dispose();
+  });
+});
+
+describe('offline with a copy on the device that is not complete', () => {
+  const prayer = (i: number) => ({
+    id: idOf(i),
+    fields: { Titulo: `Prayer ${String(i).padStart(3, '0')}`, Texto: `Text ${i}` },
+  });
+  const every = Array.from({ length: 80 }, (_, i) => prayer(i));
+
+  beforeEach(() => replaceServerGraceForTests(10));
+  afterEach(() => replaceServerGraceForTests(undefined));
+
+  /** Answers each page listener the list opens from the client's cache, as a phone offline does. */
+  async function answerFromCache(controller: PrayerListController) {
+    const answered = new Set<unknown>();
+    await eventually(
+      () => {
+        for (const listener of scripted.openPages().filter((l) => !answered.has(l))) {
+          answered.add(listener);
+          void getDocsFromCache(listener.target).then(({ docs }) => listener.answer(docs, true));
+        }
+        return pagingStatus(controller.value) === 'offline';
+      },
+      'the list to wait for a connection',
+      3000,
+    );
+  }
+
+  it.each([
+    [
+      'the first pages of the list (written before the list was read to its end)',
+      (i: number) => i < 40,
+    ],
+    [
+      'prayers here and there (a capped copy, or prayers opened from links)',
+      (i: number) => i % 7 === 3,
+    ],
+  ])('shows every prayer it holds, in order: %s', async (_name, kept) => {
+    await openCacheOf(every.filter((_, i) => kept(i)).map(encodeDocument), {
+      final: false,
+      wholeCollectionCached: false,
+    });
+    scripted = new ScriptedAnswers({ wholeCollectionCached: false });
+    const { model, controller } = homeList();
+    await answerFromCache(controller);
+    expect(ids(controller)).toEqual(every.filter((_, i) => kept(i)).map((p) => p.id));
+
+    // The connection returns, and the server has every prayer: the pages are put right.
+    for (const { id, fields } of every)
+      void setDoc(doc(getFirestore(), 'prayerszorvela', id), fields);
+    await serveEveryPage(controller);
+    expect(ids(controller)).toEqual(every.map((p) => p.id));
+    expect(pagingStatus(controller.value)).toBe('completed');
+    // The server was asked for each page once (25 + 25 + 25 + 5, then the empty read), never for
+    // one that started where only the cache said.
+    expect(scripted.openPages().filter((l) => !l.cacheOnly)).toHaveLength(5);
+    expect(scripted.queries.filter((l) => !l.cacheOnly && !l.open)).toEqual([]);
     model.dispose();
   });
 });
@@ -200,6 +283,30 @@ describe("the Prayer screen's answers", () => {
     });
     expect(seen).toEqual(steps.map(([, , state]) => state));
     expect(model.prayerState(undefined, event)).toBe('notFound');
+    stop();
+  });
+
+  it('hands the screen a record only when what it shows changes', async () => {
+    const records: PrayerszorvelaRecord[] = [];
+    const errors: unknown[] = [];
+    const stop = PrayerszorvelaRecord.getDocument(documentReferenceAt('prayerszorvela/p00')).listen(
+      (record) => records.push(record),
+      (error) => errors.push(error),
+    );
+    const [listener] = scripted.documents;
+    const cached = await snapshotOf('p00');
+    listener!.answer([cached], true);
+    // The server confirms it: only the metadata changed.
+    listener!.answer([cached], false);
+    expect(records).toHaveLength(1);
+    demoDatabase()!.update('p00', { Texto: 'Edited' });
+    const edited = await snapshotOf('p00');
+    listener!.answer([edited], false);
+    listener!.answer([await snapshotOf('nowhere')], false);
+    // Back after the error: shown again, though it is what was shown before it.
+    listener!.answer([edited], false);
+    expect(records.map((r) => r.texto)).toEqual(['Text 0', 'Edited', 'Edited']);
+    expect(errors).toHaveLength(1);
     stop();
   });
 });

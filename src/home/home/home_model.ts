@@ -1,4 +1,5 @@
 import {
+  prayerIdentity,
   queriesEqual,
   queryPrayerszorvelaRecordPage,
   type CollectionAnswer,
@@ -49,7 +50,7 @@ export class HomeModel extends VantriModel {
     const controller: PrayerListController = new PagingController<
       DocumentSnapshot,
       PrayerszorvelaRecord
-    >(undefined);
+    >(undefined, prayerIdentity);
     controller.addPageRequestListener((nextPageMarker) => {
       // Failures are logged and retried by the page read itself.
       void queryPrayerszorvelaRecordPage(

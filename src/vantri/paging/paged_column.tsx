@@ -43,6 +43,7 @@ export function PagedColumn<K, T>({
   keyOf,
   spacing,
   loadingIndicator,
+  offlineIndicator,
   header,
   footer,
   onScroll,
@@ -50,12 +51,14 @@ export function PagedColumn<K, T>({
 }: PagedColumnProps<K, T>) {
   const state = usePagingState(controller);
   const status = pagingStatus(state);
-  const shown = status === 'ongoing' || status === 'completed';
+  const shown = status === 'ongoing' || status === 'offline' || status === 'completed';
   const items = useMemo(() => (shown ? (state.itemList ?? []) : []), [shown, state.itemList]);
   const keys = useMemo(() => uniqueKeys(items, keyOf), [items, keyOf]);
   const below = (
     <View style={items.length > 0 ? { marginTop: spacing } : undefined}>
-      {status === 'noItemsFound' ? <NoItemsFound /> : status !== 'completed' && loadingIndicator}
+      {status === 'noItemsFound' && <NoItemsFound />}
+      {status === 'offline' && offlineIndicator}
+      {(status === 'loadingFirstPage' || status === 'ongoing') && loadingIndicator}
       {footer}
     </View>
   );
