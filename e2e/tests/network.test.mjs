@@ -103,6 +103,39 @@ test('offline with a copy that is not complete: every prayer it holds, then a li
   await app.close();
 });
 
+test('a silent server with no copy: the waiting line long before the client gives up', async () => {
+  const stop = await silentServer();
+  try {
+    const app = await open('/');
+    // The client answers from its cache alone only after about ten seconds of silence.
+    await app.page
+      .getByText('Waiting for a connection to load the prayers…')
+      .waitFor({ timeout: 7000 });
+    await app.close();
+  } finally {
+    await stop();
+  }
+});
+
+test('a link to a prayer with no copy: a line that it waits for a connection, never "not found"', async () => {
+  for (const server of ['none', 'silent']) {
+    const stop = server === 'silent' ? await silentServer() : undefined;
+    try {
+      const app = await open('/base?app61=p5');
+      const { page } = app;
+      await page
+        .getByText('Waiting for a connection to load this prayer…')
+        .waitFor({ timeout: 7000 });
+      assert.equal(await page.getByTestId('prayer-waiting').count(), 1, server);
+      await page.waitForTimeout(1000);
+      assert.equal(await page.getByTestId('prayer-missing').count(), 0, server);
+      await app.close();
+    } finally {
+      await stop?.();
+    }
+  }
+});
+
 test('a damaged copy is ignored with a line in the log and removed', async () => {
   const app = await open('/', { storage: { [COPY_KEY]: '{"format":"saint-zorvela/prayers-co' } });
   const { page } = app;

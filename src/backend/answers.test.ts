@@ -22,7 +22,7 @@ import { eventually, idOf, openCacheOf, seedPrayers } from './demo_test_utils';
 import { encodeDocument } from './firebase/bundle';
 import { demoDatabase, shutdownFirebase } from './firebase/firebase_config';
 import { replaceServerGraceForTests } from './listen';
-import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
+import { DocumentMissingError, PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 import { ScriptedAnswers } from './scripted_answers_test_utils';
 
 let scripted: ScriptedAnswers;
@@ -244,6 +244,44 @@ describe('offline with a copy on the device that is not complete', () => {
   });
 });
 
+describe('a screen that gets no answer from the server', () => {
+  const waiting = { kind: 'waiting' } as const;
+  const failed = (error: unknown) => ({ kind: 'error', error }) as const;
+
+  beforeEach(async () => {
+    await seedPrayers(1);
+    scripted = new ScriptedAnswers({ wholeCollectionCached: false });
+  });
+
+  it.each<[string, string, StreamEvent<PrayerszorvelaRecord>, boolean]>([
+    ['no answer yet', 'waiting', waiting, false],
+    ['no answer by the time the server is overdue', 'offline', waiting, true],
+    [
+      'a cache without the document',
+      'offline',
+      failed(new DocumentMissingError('p', false)),
+      false,
+    ],
+    [
+      'the server saying it does not exist',
+      'notFound',
+      failed(new DocumentMissingError('p', true)),
+      true,
+    ],
+    ['a document that does not convert', 'waiting', failed(new TypeError('not text')), true],
+  ])('for %s the Prayer screen shows %s', (_name, state, event, overdue) => {
+    const reference = documentReferenceAt('prayerszorvela/p00');
+    expect(new BaseModel().prayerState(reference, event, overdue)).toBe(state);
+  });
+
+  it.each([
+    [false, 'waiting'],
+    [true, 'offline'],
+  ])('Home with no answer (the server overdue: %p) shows %p', (overdue, state) => {
+    expect(homeState(waiting, overdue)).toBe(state);
+  });
+});
+
 describe("the Prayer screen's answers", () => {
   /** A snapshot of a document as the embedded database gives it (also for a missing one). */
   function snapshotOf(id: string): Promise<DocumentSnapshot> {
@@ -260,7 +298,7 @@ describe("the Prayer screen's answers", () => {
     scripted = new ScriptedAnswers({ wholeCollectionCached: false });
   });
 
-  it('says "not found" only when the server confirms it, and shows the spinner otherwise', async () => {
+  it('says "not found" only when the server confirms it, and that it waits for a connection before', async () => {
     const model = new BaseModel();
     const reference = documentReferenceAt('prayerszorvela/p00');
     let event: StreamEvent<PrayerszorvelaRecord> = { kind: 'waiting' };
@@ -271,7 +309,7 @@ describe("the Prayer screen's answers", () => {
     const [listener] = scripted.documents;
     const missing = await snapshotOf('nowhere');
     const steps: [DocumentSnapshot, boolean, string][] = [
-      [missing, true, 'waiting'],
+      [missing, true, 'offline'],
       [missing, false, 'notFound'],
       [await snapshotOf('p00'), true, 'shown'],
       // Deleted while it is shown: back to the spinner.

@@ -38,6 +38,7 @@ export type {
   DocumentSnapshot,
   Query,
 } from 'firebase/firestore';
+export { answerTrust, serverGraceMs } from './listen';
 export { openListenerCount, type Stream, type Subscription } from './stream';
 
 /** Documents read per page. */
