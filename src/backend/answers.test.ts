@@ -242,6 +242,35 @@ describe('offline with a copy on the device that is not complete', () => {
     expect(scripted.queries.filter((l) => !l.cacheOnly && !l.open)).toEqual([]);
     model.dispose();
   });
+
+  it('reads a page again when its read from the server fails once the connection returns', async () => {
+    await openCacheOf(every.slice(0, 40).map(encodeDocument), {
+      final: false,
+      wholeCollectionCached: false,
+    });
+    scripted = new ScriptedAnswers({ wholeCollectionCached: false });
+    const { model, controller } = homeList();
+    await answerFromCache(controller);
+    for (const { id, fields } of every)
+      void setDoc(doc(getFirestore(), 'prayerszorvela', id), fields);
+    const [first] = scripted.openPages();
+    // The first page ends where the cache said: the second now asks the server, which fails.
+    await first!.serverAnswer();
+    const second = scripted.openPages().find((l) => !l.cacheOnly && l !== first)!;
+    second.fail(new Error('unavailable'));
+    await ScriptedAnswers.settle();
+    expect(log).toHaveBeenCalledWith(
+      'Error querying CollectionReference(prayerszorvela): Error: unavailable',
+    );
+    await eventually(
+      () => scripted.openPages().some((l) => !l.cacheOnly && l !== first && l !== second),
+      'the page to be asked again',
+      2000,
+    );
+    await serveEveryPage(controller);
+    expect(ids(controller)).toEqual(every.map((p) => p.id));
+    model.dispose();
+  });
 });
 
 describe('a screen that gets no answer from the server', () => {

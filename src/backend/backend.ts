@@ -431,11 +431,12 @@ class LivePage {
       },
       (error: unknown) => {
         queryErrorLogger(PrayerszorvelaRecord.collection)(error);
-        // Read it again as a new page after the one before, with the controller's back-off.
-        const before = this.list.pages[this.index - 1];
-        if (!this.gone && before?.followed) {
-          this.list.controller.continueAfter(before.index, before.followed.marker);
-        }
+        // Read it again as a new page, with the controller's back-off.
+        const { controller } = this.list;
+        const key = controller.value.pages?.[this.index]?.key;
+        if (this.gone || controller.disposed || key === undefined) return;
+        controller.continueAfter(this.index - 1, key);
+        controller.pageRequestFailed(key);
       },
     );
   }
@@ -528,9 +529,10 @@ class LiveList {
     const last = answer.marker;
     const marker = last && !this.startsPage(last, page.index) ? last : undefined;
     const before = page.followed;
-    page.followed = { marker, decided: answer.conclusive };
+    const same = before !== undefined && sameMarker(before.marker, marker);
+    page.followed = { marker, decided: answer.conclusive || (same && before.decided) };
     if (marker === undefined) return this.endAfter(page.index);
-    if (!before || !sameMarker(before.marker, marker)) return { nextPageKey: marker };
+    if (!same) return { nextPageKey: marker };
     if (answer.conclusive && !before.decided) this.pages[page.index + 1]?.readFromServer();
     return undefined;
   }
