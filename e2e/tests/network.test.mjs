@@ -76,12 +76,63 @@ test('a silent server: cached prayers show, but the list neither ends nor skips 
     const app = await open('/', { storage: { [COPY_KEY]: copyOf([1, 500], { complete: false }) } });
     const { page } = app;
     await page.getByRole('button', { name: title(500), exact: true }).waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(2000);
+    // The list waits for the server, and says so once the cache has shown all it holds.
+    await page
+      .getByText('More prayers will load when the connection returns.')
+      .waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(1000);
     assert.deepEqual(await listTitles(page), [title(1), title(500)]);
-    assert.equal(await footSpinner(page).count(), 1, 'the list waits for the server');
+    assert.equal(await footSpinner(page).count(), 0);
     await app.close();
   } finally {
     await stop();
+  }
+});
+
+test('offline with a copy that is not complete: every prayer it holds, then a line that more will come', async () => {
+  const app = await open('/', { storage: { [COPY_KEY]: copyOf(range(60), { complete: false }) } });
+  const { page } = app;
+  const line = page.getByText('More prayers will load when the connection returns.');
+  await line.waitFor({ timeout: 15_000 });
+  assert.deepEqual(await listTitles(page), range(60).map(title));
+  assert.equal(await footSpinner(page).count(), 0);
+  assert.equal(await line.getAttribute('aria-live'), 'polite');
+  // Under the last prayer.
+  const last = await page.getByRole('button', { name: title(60), exact: true }).boundingBox();
+  assert.ok((await line.boundingBox()).y >= last.y + last.height);
+  await app.close();
+});
+
+test('a silent server with no copy: the waiting line long before the client gives up', async () => {
+  const stop = await silentServer();
+  try {
+    const app = await open('/');
+    // The client answers from its cache alone only after about ten seconds of silence.
+    await app.page
+      .getByText('Waiting for a connection to load the prayers…')
+      .waitFor({ timeout: 7000 });
+    await app.close();
+  } finally {
+    await stop();
+  }
+});
+
+test('a link to a prayer with no copy: a line that it waits for a connection, never "not found"', async () => {
+  for (const server of ['none', 'silent']) {
+    const stop = server === 'silent' ? await silentServer() : undefined;
+    try {
+      const app = await open('/base?app61=p5');
+      const { page } = app;
+      await page
+        .getByText('Waiting for a connection to load this prayer…')
+        .waitFor({ timeout: 7000 });
+      assert.equal(await page.getByTestId('prayer-waiting').count(), 1, server);
+      await page.waitForTimeout(1000);
+      assert.equal(await page.getByTestId('prayer-missing').count(), 0, server);
+      await app.close();
+    } finally {
+      await stop?.();
+    }
   }
 });
 

@@ -1,8 +1,10 @@
 import {
   collection,
+  doc,
   getDocsFromCache,
   getFirestore,
   onSnapshot,
+  setDoc,
   type DocumentSnapshot,
 } from 'firebase/firestore';
 
@@ -16,9 +18,11 @@ import {
   queryPrayerszorvelaRecord,
   type CollectionAnswer,
 } from './backend';
-import { eventually, idOf, seedPrayers } from './demo_test_utils';
+import { eventually, idOf, openCacheOf, seedPrayers } from './demo_test_utils';
+import { encodeDocument } from './firebase/bundle';
 import { demoDatabase, shutdownFirebase } from './firebase/firebase_config';
-import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
+import { replaceServerGraceForTests } from './listen';
+import { DocumentMissingError, PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 import { ScriptedAnswers } from './scripted_answers_test_utils';
 
 let scripted: ScriptedAnswers;
@@ -49,10 +53,24 @@ function homeList() {
   return { model, controller };
 }
 
-/** Lets the server answer every page listener the list opens, until the list is complete. */
+/** A Home list whose every page the client answers from its cache, as it does offline. */
+async function homeListFromCache() {
+  const list = homeList();
+  for (let page = 0; wantedPage(list.controller); page++) {
+    const listener = scripted.openPages()[page]!;
+    listener.answer((await getDocsFromCache(listener.target)).docs, true);
+    await ScriptedAnswers.settle();
+  }
+  return list;
+}
+
+/**
+ * Lets the server answer every page listener the list opens, until the list is complete (a listener
+ * of the cache alone is one the server never hears of).
+ */
 async function serveEveryPage(controller: PrayerListController) {
   for (let served = new Set<unknown>(); wantedPage(controller) || controller.value.waiting;) {
-    const next = scripted.openPages().find((l) => !served.has(l));
+    const next = scripted.openPages().find((l) => !served.has(l) && !l.cacheOnly);
     if (!next) throw new Error('the list waits for a page nobody asked for');
     served = served.add(next);
     await next.serverAnswer();
@@ -139,12 +157,7 @@ describe('a list read through a cache that holds the whole collection (a copy on
   });
 
   it('pages through cached answers, then puts pages right as the server confirms them', async () => {
-    const { model, controller } = homeList();
-    for (let page = 0; wantedPage(controller); page++) {
-      const listener = scripted.openPages()[page]!;
-      listener.answer((await getDocsFromCache(listener.target)).docs, true);
-      await ScriptedAnswers.settle();
-    }
+    const { model, controller } = await homeListFromCache();
     // Offline, the copy's list ends where it ends.
     expect(pagingStatus(controller.value)).toBe('completed');
     expect(controller.itemList).toHaveLength(60);
@@ -158,6 +171,143 @@ describe('a list read through a cache that holds the whole collection (a copy on
     expect(ids(controller)).toEqual((await everyDocument()).map((d) => d.id));
     expect(ids(controller)).toHaveLength(61);
     model.dispose();
+  });
+
+  it('draws nothing again when the server confirms what the cache showed', async () => {
+    const { model, controller } = await homeListFromCache();
+    const shown = controller.value;
+    const redraw = jest.fn();
+    controller.subscribe(redraw);
+    for (const listener of scripted.openPages()) await listener.serverAnswer();
+    expect(redraw).not.toHaveBeenCalled();
+    expect(controller.value).toBe(shown);
+    model.dispose();
+  });
+});
+
+describe('offline with a copy on the device that is not complete', () => {
+  const prayer = (i: number) => ({
+    id: idOf(i),
+    fields: { Titulo: `Prayer ${String(i).padStart(3, '0')}`, Texto: `Text ${i}` },
+  });
+  const every = Array.from({ length: 80 }, (_, i) => prayer(i));
+
+  beforeEach(() => replaceServerGraceForTests(10));
+  afterEach(() => replaceServerGraceForTests(undefined));
+
+  /** Answers each page listener the list opens from the client's cache, as a phone offline does. */
+  async function answerFromCache(controller: PrayerListController) {
+    const answered = new Set<unknown>();
+    await eventually(
+      () => {
+        for (const listener of scripted.openPages().filter((l) => !answered.has(l))) {
+          answered.add(listener);
+          void getDocsFromCache(listener.target).then(({ docs }) => listener.answer(docs, true));
+        }
+        return pagingStatus(controller.value) === 'offline';
+      },
+      'the list to wait for a connection',
+      3000,
+    );
+  }
+
+  it.each([
+    [
+      'the first pages of the list (written before the list was read to its end)',
+      (i: number) => i < 40,
+    ],
+    [
+      'prayers here and there (a capped copy, or prayers opened from links)',
+      (i: number) => i % 7 === 3,
+    ],
+  ])('shows every prayer it holds, in order: %s', async (_name, kept) => {
+    await openCacheOf(every.filter((_, i) => kept(i)).map(encodeDocument), {
+      final: false,
+      wholeCollectionCached: false,
+    });
+    scripted = new ScriptedAnswers({ wholeCollectionCached: false });
+    const { model, controller } = homeList();
+    await answerFromCache(controller);
+    expect(ids(controller)).toEqual(every.filter((_, i) => kept(i)).map((p) => p.id));
+
+    // The connection returns, and the server has every prayer: the pages are put right.
+    for (const { id, fields } of every)
+      void setDoc(doc(getFirestore(), 'prayerszorvela', id), fields);
+    await serveEveryPage(controller);
+    expect(ids(controller)).toEqual(every.map((p) => p.id));
+    expect(pagingStatus(controller.value)).toBe('completed');
+    // The server was asked for each page once (25 + 25 + 25 + 5, then the empty read), never for
+    // one that started where only the cache said.
+    expect(scripted.openPages().filter((l) => !l.cacheOnly)).toHaveLength(5);
+    expect(scripted.queries.filter((l) => !l.cacheOnly && !l.open)).toEqual([]);
+    model.dispose();
+  });
+
+  it('reads a page again when its read from the server fails once the connection returns', async () => {
+    await openCacheOf(every.slice(0, 40).map(encodeDocument), {
+      final: false,
+      wholeCollectionCached: false,
+    });
+    scripted = new ScriptedAnswers({ wholeCollectionCached: false });
+    const { model, controller } = homeList();
+    await answerFromCache(controller);
+    for (const { id, fields } of every)
+      void setDoc(doc(getFirestore(), 'prayerszorvela', id), fields);
+    const [first] = scripted.openPages();
+    // The first page ends where the cache said: the second now asks the server, which fails.
+    await first!.serverAnswer();
+    const second = scripted.openPages().find((l) => !l.cacheOnly && l !== first)!;
+    second.fail(new Error('unavailable'));
+    await ScriptedAnswers.settle();
+    expect(log).toHaveBeenCalledWith(
+      'Error querying CollectionReference(prayerszorvela): Error: unavailable',
+    );
+    await eventually(
+      () => scripted.openPages().some((l) => !l.cacheOnly && l !== first && l !== second),
+      'the page to be asked again',
+      2000,
+    );
+    await serveEveryPage(controller);
+    expect(ids(controller)).toEqual(every.map((p) => p.id));
+    model.dispose();
+  });
+});
+
+describe('a screen that gets no answer from the server', () => {
+  const waiting = { kind: 'waiting' } as const;
+  const failed = (error: unknown) => ({ kind: 'error', error }) as const;
+
+  beforeEach(async () => {
+    await seedPrayers(1);
+    scripted = new ScriptedAnswers({ wholeCollectionCached: false });
+  });
+
+  it.each<[string, string, StreamEvent<PrayerszorvelaRecord>, boolean]>([
+    ['no answer yet', 'waiting', waiting, false],
+    ['no answer by the time the server is overdue', 'offline', waiting, true],
+    [
+      'a cache without the document',
+      'offline',
+      failed(new DocumentMissingError('p', false)),
+      false,
+    ],
+    [
+      'the server saying it does not exist',
+      'notFound',
+      failed(new DocumentMissingError('p', true)),
+      true,
+    ],
+    ['a document that does not convert', 'waiting', failed(new TypeError('not text')), true],
+  ])('for %s the Prayer screen shows %s', (_name, state, event, overdue) => {
+    const reference = documentReferenceAt('prayerszorvela/p00');
+    expect(new BaseModel().prayerState(reference, event, overdue)).toBe(state);
+  });
+
+  it.each([
+    [false, 'waiting'],
+    [true, 'offline'],
+  ])('Home with no answer (the server overdue: %p) shows %p', (overdue, state) => {
+    expect(homeState(waiting, overdue)).toBe(state);
   });
 });
 
@@ -177,7 +327,7 @@ describe("the Prayer screen's answers", () => {
     scripted = new ScriptedAnswers({ wholeCollectionCached: false });
   });
 
-  it('says "not found" only when the server confirms it, and shows the spinner otherwise', async () => {
+  it('says "not found" only when the server confirms it, and that it waits for a connection before', async () => {
     const model = new BaseModel();
     const reference = documentReferenceAt('prayerszorvela/p00');
     let event: StreamEvent<PrayerszorvelaRecord> = { kind: 'waiting' };
@@ -188,7 +338,7 @@ describe("the Prayer screen's answers", () => {
     const [listener] = scripted.documents;
     const missing = await snapshotOf('nowhere');
     const steps: [DocumentSnapshot, boolean, string][] = [
-      [missing, true, 'waiting'],
+      [missing, true, 'offline'],
       [missing, false, 'notFound'],
       [await snapshotOf('p00'), true, 'shown'],
       // Deleted while it is shown: back to the spinner.
@@ -200,6 +350,30 @@ describe("the Prayer screen's answers", () => {
     });
     expect(seen).toEqual(steps.map(([, , state]) => state));
     expect(model.prayerState(undefined, event)).toBe('notFound');
+    stop();
+  });
+
+  it('hands the screen a record only when what it shows changes', async () => {
+    const records: PrayerszorvelaRecord[] = [];
+    const errors: unknown[] = [];
+    const stop = PrayerszorvelaRecord.getDocument(documentReferenceAt('prayerszorvela/p00')).listen(
+      (record) => records.push(record),
+      (error) => errors.push(error),
+    );
+    const [listener] = scripted.documents;
+    const cached = await snapshotOf('p00');
+    listener!.answer([cached], true);
+    // The server confirms it: only the metadata changed.
+    listener!.answer([cached], false);
+    expect(records).toHaveLength(1);
+    demoDatabase()!.update('p00', { Texto: 'Edited' });
+    const edited = await snapshotOf('p00');
+    listener!.answer([edited], false);
+    listener!.answer([await snapshotOf('nowhere')], false);
+    // Back after the error: shown again, though it is what was shown before it.
+    listener!.answer([edited], false);
+    expect(records.map((r) => r.texto)).toEqual(['Text 0', 'Edited', 'Edited']);
+    expect(errors).toHaveLength(1);
     stop();
   });
 });

@@ -1,7 +1,8 @@
 import { HomeModel, homeState, type PrayerListController } from '../home/home/home_model';
 import { pagingStatus, wantedPage } from '../vantri/paging/paging_controller';
 import { openListenerCount, orderedByTitulo, queryPrayerszorvelaRecord } from './backend';
-import { eventually, idOf, nextValue, seedPrayers } from './demo_test_utils';
+import { encodeDocument } from './firebase/bundle';
+import { eventually, idOf, nextValue, openCacheOf, seedPrayers } from './demo_test_utils';
 import { demoDatabase, initFirebase, shutdownFirebase } from './firebase/firebase_config';
 import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 
@@ -133,6 +134,52 @@ describe('pages bounded by what the cache holds', () => {
     const model = new HomeModel();
     const controller = await loadAll(model);
     expect(ids(controller)).toEqual(all.filter((_, i) => !deleted.includes(i)));
+    model.dispose();
+  });
+});
+
+describe('a list that holds each prayer once', () => {
+  const ids = (controller: PrayerListController) => controller.itemList!.map((r) => r.reference.id);
+
+  it('lists a prayer retitled past the end while the list loads where it stood, with its new title', async () => {
+    await shutdownFirebase();
+    await initFirebase(undefined, { shippedPrayers: false, extraPrayers: 60 });
+    const model = new HomeModel();
+    const controller = model.setListViewController(
+      orderedByTitulo(PrayerszorvelaRecord.collection),
+    );
+    controller.requestWantedPage();
+    await eventually(() => controller.pageCount === 1, 'the first page');
+    // It now sorts after every other prayer, so the last page reads it again.
+    demoDatabase()!.update('synthetic-000002', { Titulo: 'Zzzz moved prayer' });
+    await loadAll(model);
+    expect(controller.itemList).toHaveLength(60);
+    expect(new Set(ids(controller)).size).toBe(60);
+    expect(controller.itemList![1]!.titulo).toBe('Zzzz moved prayer');
+    model.dispose();
+  });
+
+  it('reads a cache whose order comes round on itself to its end, listing each prayer once', async () => {
+    // A title stored as the wrong kind compares equal to every text in the client's engine, so the
+    // pages after it start over among prayers already listed.
+    const documents = Array.from({ length: 60 }, (_, i) =>
+      encodeDocument({
+        id: `p${i + 1}`,
+        fields: { Titulo: `Prayer ${String(i + 1).padStart(4, '0')}` },
+      }),
+    );
+    documents[59] = { id: 'p60', fields: { Titulo: { stringValue: 5 } } };
+    await openCacheOf(documents, { final: false, wholeCollectionCached: true });
+    const model = new HomeModel();
+    const controller = await loadAll(model);
+    expect(pagingStatus(controller.value)).toBe('completed');
+    // The damaged one does not convert and is left out.
+    expect([...ids(controller)].sort()).toEqual(
+      documents
+        .slice(0, 59)
+        .map((d) => d.id)
+        .sort(),
+    );
     model.dispose();
   });
 });

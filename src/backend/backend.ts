@@ -14,8 +14,18 @@ import {
 } from 'firebase/firestore';
 
 import { debugLog } from '../vantri/debug_log';
-import type { PagingController } from '../vantri/paging/paging_controller';
-import { listenToQuery, noteWholeCollectionConfirmed, type QueryAnswer } from './listen';
+import type {
+  Continuation,
+  ItemIdentity,
+  PageRelease,
+  PagingController,
+} from '../vantri/paging/paging_controller';
+import {
+  listenToQuery,
+  noteWholeCollectionConfirmed,
+  serverGraceMs,
+  type QueryAnswer,
+} from './listen';
 import { pageEndBound } from './page_bounds';
 import { PRAYERSZORVELA } from './schema/collection_names';
 import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
@@ -28,6 +38,7 @@ export type {
   DocumentSnapshot,
   Query,
 } from 'firebase/firestore';
+export { answerTrust, serverGraceMs } from './listen';
 export { openListenerCount, type Stream, type Subscription } from './stream';
 
 /** Documents read per page. */
@@ -138,14 +149,15 @@ export interface PageAnswer<R> {
 }
 
 /**
- * One page of a query: its first answer, the same listener's later answers, and where the next
- * page starts.
+ * One page of a query: its first answer, the same listener's answers, and where the next page
+ * starts.
  */
 export interface VantriFirestorePage<R> {
   items: R[];
   /**
-   * The page's later answers. It is the page's own listener, already open: listening takes it
-   * over (answers that came in between arrive first), and cancelling stops it.
+   * The page's answers. It is the page's own listener, already open: listening takes it over, its
+   * first delivery is the page as it stands now (the first answer, or the latest that came since),
+   * and cancelling stops it.
    */
   itemStream: Stream<PageAnswer<R>> | undefined;
   nextPageMarker: DocumentSnapshot | undefined;
@@ -161,41 +173,50 @@ export function closePage(page: VantriFirestorePage<unknown>): void {
 /**
  * The answers of a query, also bounded at `end` when it is given (see `page_bounds.ts`). An empty
  * bounded answer means only that nothing is left up to the bound, so the query is then asked
- * again without it; its listener takes the bounded one's place.
+ * again without it; its listener takes the bounded one's place. `cacheOnly` listens to the
+ * client's cache alone.
  */
-function answersOf(q: Query, end: unknown): Stream<QueryAnswer> {
-  if (end === undefined) return listenToQuery(q);
+function answersOf(q: Query, end: unknown, cacheOnly = false): Stream<QueryAnswer> {
+  if (end === undefined) return listenToQuery(q, cacheOnly);
   return {
     listen(onData, onError) {
-      let stop = listenToQuery(query(q, endAt(end))).listen((answer) => {
+      let stop = listenToQuery(query(q, endAt(end)), cacheOnly).listen((answer) => {
         if (answer.docs.length > 0) {
           onData(answer);
           return;
         }
         stop();
-        stop = listenToQuery(q).listen(onData, onError);
+        stop = listenToQuery(q, cacheOnly).listen(onData, onError);
       }, onError);
       return () => stop();
     },
   };
 }
 
+/** How a page is read besides its query. */
+export interface PageReading {
+  /** An ordering value the page ends at the latest (see `page_bounds.ts`). */
+  end?: unknown;
+  /** Read the client's cache alone: no read is billed, and the server never answers. */
+  cacheOnly?: boolean;
+}
+
 /**
  * Reads the page after `nextPageMarker` (the first page without one) with one listener: the page
- * is its first answer, and the listener stays open as the page's live stream. `end`, when given,
- * is an ordering value the page ends at the latest, which spares the client's cache the work of
- * sorting everything after the cursor. Fails when the query's first event is an error.
+ * is its first answer, and the listener stays open as the page's live stream. `reading.end`, when
+ * given, is an ordering value the page ends at the latest, which spares the client's cache the
+ * work of sorting everything after the cursor. Fails when the query's first event is an error.
  */
 export function queryCollectionPage<R>(
   collection: CollectionReference,
   makeRecord: MakeRecord<R>,
   nextPageMarker: DocumentSnapshot | undefined,
   shapeQuery: ShapeQuery,
-  end?: unknown,
+  reading: PageReading = {},
 ): Promise<VantriFirestorePage<R>> {
   let q = query(shapeQuery(collection), limit(pageSize));
   if (nextPageMarker) q = query(q, startAfter(nextPageMarker));
-  const answers = answersOf(q, end);
+  const answers = answersOf(q, reading.end, reading.cacheOnly);
   const toPage = (answer: QueryAnswer): PageAnswer<R> => ({
     records: recordsOf(answer.docs, makeRecord),
     marker: answer.docs.at(-1),
@@ -206,8 +227,8 @@ export function queryCollectionPage<R>(
   return new Promise((resolve, reject) => {
     let consumer:
       { onData: (a: PageAnswer<R>) => void; onError?: (e: unknown) => void } | undefined;
-    // What arrived before the consumer took the stream over: the latest answer, and an error.
-    let latest: PageAnswer<R> | undefined;
+    // The page as it stands, and an error that came before the consumer took the stream over.
+    let current: PageAnswer<R> | undefined;
     let failure: { error: unknown } | undefined;
     let answered = false;
     let stop: Subscription | undefined;
@@ -219,9 +240,8 @@ export function queryCollectionPage<R>(
     const itemStream: Stream<PageAnswer<R>> = {
       listen(onData, onError) {
         consumer = { onData, onError };
-        if (latest) onData(latest);
+        if (current) onData(current);
         if (failure) onError?.(failure.error);
-        latest = undefined;
         failure = undefined;
         return close;
       },
@@ -229,6 +249,7 @@ export function queryCollectionPage<R>(
     stop = answers.listen(
       (answer) => {
         const page = toPage(answer);
+        current = page;
         if (!answered) {
           answered = true;
           resolve({
@@ -238,8 +259,7 @@ export function queryCollectionPage<R>(
             confirmed: page.confirmed,
             conclusive: page.conclusive,
           });
-        } else if (consumer) consumer.onData(page);
-        else latest = page;
+        } else consumer?.onData(page);
       },
       (error) => {
         if (!answered) {
@@ -276,12 +296,13 @@ export function queryPrayerszorvelaRecord(
 
 type PrayerPaging = PagingController<DocumentSnapshot, PrayerszorvelaRecord>;
 
-const documentId = (record: PrayerszorvelaRecord) => record.reference.id;
+/** The prayer list holds each document once, and draws a record again only when a field changed. */
+export const prayerIdentity: ItemIdentity<PrayerszorvelaRecord> = {
+  keyOf: (record) => record.reference.path,
+  same: PrayerszorvelaRecord.same,
+};
 
-/** Two records of the same document with the same fields. */
-function sameRecord(a: PrayerszorvelaRecord, b: PrayerszorvelaRecord): boolean {
-  return a.reference.path === b.reference.path && sameValue(a.data, b.data);
-}
+const documentId = (record: PrayerszorvelaRecord) => record.reference.id;
 
 /** The same document, with the same data: where a page read after it starts is unchanged. */
 function sameMarker(a: DocumentSnapshot | undefined, b: DocumentSnapshot | undefined): boolean {
@@ -309,7 +330,7 @@ export function applyLiveUpdate(
     const position = positions.get(documentId(record));
     if (position === undefined) continue;
     replaced ??= [...items];
-    if (!sameRecord(replaced[position]!, record)) {
+    if (!PrayerszorvelaRecord.same(replaced[position]!, record)) {
       changed = true;
       replaced[position] = record;
     }
@@ -323,51 +344,233 @@ export function applyLiveUpdate(
   controller.itemList = [...unique.values()];
 }
 
+/** Where the list goes on after a page, as one of the page's answers said. */
+interface Followed {
+  /** The page's last document; undefined when the list ends after the page. */
+  marker: DocumentSnapshot | undefined;
+  /** Said by a conclusive answer (else by the cache while the server was out of reach). */
+  decided: boolean;
+}
+
+/** How a list stands after a page it does not go on from yet. */
+const WAIT: Continuation<DocumentSnapshot> = { nextPageKey: undefined, waiting: true };
+
+type PrayerPage = VantriFirestorePage<PrayerszorvelaRecord>;
+type PrayerAnswer = PageAnswer<PrayerszorvelaRecord>;
+
 /**
  * Keeps one page of the list in step with its listener's answers. Until an answer is confirmed the
- * page is provisional: each answer replaces the page's items, and where the list goes on after it
- * is taken only from a conclusive answer (so a cache that holds part of the collection can neither
- * end the list nor let later pages skip documents). The first confirmed answer puts the page right
- * (the pages after it are read again if it now ends elsewhere); later answers are live updates.
+ * page is provisional: each answer replaces the page's items. The first confirmed answer puts the
+ * page right (the pages after it are read again if it now ends elsewhere); later answers are live
+ * updates. A page read after a document that only the cache said ends the page before it listens
+ * to the cache alone, until the server confirms that document: then it is read from the server in
+ * place (`readFromServer`), so no read is spent on a page that may start in the wrong place.
  */
 class LivePage {
   settled: boolean;
-  private marker: DocumentSnapshot | undefined;
-  private decided: boolean;
+  latest: PrayerAnswer;
+  followed: Followed | undefined;
+  private grace: ReturnType<typeof setTimeout> | undefined;
+  private stopListening: Subscription | undefined;
+  private gone = false;
 
   constructor(
-    private readonly controller: PrayerPaging,
-    private readonly index: number,
-    first: PageAnswer<PrayerszorvelaRecord>,
+    private readonly list: LiveList,
+    readonly index: number,
+    first: PrayerAnswer,
+    /** Reads the page's query again from the server, while it listens to the cache alone. */
+    private serverRead: (() => Promise<PrayerPage>) | undefined,
   ) {
     this.settled = first.confirmed;
-    this.marker = first.marker;
-    this.decided = first.conclusive;
+    this.latest = first;
   }
 
-  apply(answer: PageAnswer<PrayerszorvelaRecord>): void {
-    if (this.controller.disposed) return;
+  /** Takes over a page listener: its answers keep this page in step from now on. */
+  listenTo(page: PrayerPage): void {
+    this.stopListening?.();
+    this.stopListening = page.itemStream?.listen(
+      (answer) => this.apply(answer),
+      queryErrorLogger(PrayerszorvelaRecord.collection),
+    );
+  }
+
+  /** Stops the page's listener and its wait; a read from the server still under way is dropped. */
+  stop(): void {
+    this.gone = true;
+    this.stopListening?.();
+    this.stopWaiting();
+  }
+
+  apply(answer: PrayerAnswer): void {
+    const { controller } = this.list;
+    if (controller.disposed) return;
     if (this.settled) {
-      applyLiveUpdate(this.controller, answer.records);
+      if (!this.shows(answer.records)) applyLiveUpdate(controller, answer.records);
       return;
     }
-    this.settled = answer.confirmed;
-    this.controller.replacePage(this.index, answer.records);
-    if (answer.conclusive && !(this.decided && sameMarker(this.marker, answer.marker))) {
-      this.marker = answer.marker;
-      this.decided = true;
-      this.controller.continueAfter(this.index, answer.marker);
+    this.latest = answer;
+    controller.replacePage(this.index, answer.records);
+    if (answer.confirmed) {
+      this.settled = true;
+      this.stopWaiting();
+      this.list.offline = false;
     }
-    if (this.settled) noteIfWholeListConfirmed(this.controller);
+    this.list.goOnAfter(this);
+    if (this.settled) noteIfWholeListConfirmed(this.list);
+  }
+
+  /** The server has confirmed where this page starts: its own query may now ask the server. */
+  readFromServer(): void {
+    const read = this.serverRead;
+    if (!read) return;
+    this.serverRead = undefined;
+    read().then(
+      (page) => {
+        if (this.gone || this.list.controller.disposed) closePage(page);
+        else this.listenTo(page);
+      },
+      (error: unknown) => {
+        queryErrorLogger(PrayerszorvelaRecord.collection)(error);
+        // Read it again as a new page, with the controller's back-off.
+        const { controller } = this.list;
+        const key = controller.value.pages?.[this.index]?.key;
+        if (this.gone || controller.disposed || key === undefined) return;
+        controller.continueAfter(this.index - 1, key);
+        controller.pageRequestFailed(key);
+      },
+    );
+  }
+
+  /** Waits for the server's word on this page; without it, the server is out of reach for now. */
+  awaitServer(): void {
+    if (this.settled || this.grace !== undefined) return;
+    this.grace = setTimeout(() => {
+      this.grace = undefined;
+      this.list.serverOutOfReach();
+    }, serverGraceMs());
+  }
+
+  stopWaiting(): void {
+    if (this.grace !== undefined) clearTimeout(this.grace);
+    this.grace = undefined;
+  }
+
+  /** Whether the page already shows these records as they are (as a repeated answer does). */
+  private shows(records: readonly PrayerszorvelaRecord[]): boolean {
+    const items = this.list.controller.value.pages?.[this.index]?.items;
+    return (
+      items !== undefined &&
+      items.length === records.length &&
+      records.every((record, i) => PrayerszorvelaRecord.same(items[i]!, record))
+    );
   }
 }
 
-/** The live pages of each list, in order. */
-const livePages = new WeakMap<PrayerPaging, LivePage[]>();
+/**
+ * The live pages of one list, and where the list goes on after each. Only a conclusive answer says
+ * that for sure; while the server is taken to be out of reach (it has not confirmed a page for a
+ * while), the list also reads on through the cache alone after answers that are not, so that
+ * everything the cache holds shows, and each of those pages is put right once the server confirms
+ * where it starts. The list ends only after pages that are all decided; short of that it waits, and
+ * says that the rest needs a connection while the server is out of reach.
+ */
+class LiveList {
+  readonly pages: LivePage[] = [];
+  offline = false;
+
+  constructor(readonly controller: PrayerPaging) {}
+
+  /** Whether the page after `marker` is read from the cache alone: only the cache said it. */
+  readsCacheOnly(marker: DocumentSnapshot | undefined): boolean {
+    const followed = this.pages.at(-1)?.followed;
+    return marker !== undefined && followed?.decided === false && followed.marker === marker;
+  }
+
+  append(page: LivePage, release: PageRelease): void {
+    this.pages.push(page);
+    const next = this.decide(page) ?? WAIT;
+    this.controller.appendPage(page.latest.records, next.nextPageKey, { ...next, release });
+    // The server may have confirmed where it starts while it was being read.
+    if (this.pages[page.index - 1]?.followed?.decided) page.readFromServer();
+  }
+
+  remove(page: LivePage): void {
+    page.stop();
+    if (this.pages.includes(page)) this.pages.splice(this.pages.indexOf(page), 1);
+  }
+
+  /** Puts right where the list goes on after `page`, from its latest answer. */
+  goOnAfter(page: LivePage): void {
+    const next = this.decide(page);
+    if (next) this.controller.continueAfter(page.index, next.nextPageKey, next);
+    this.settleEnd();
+  }
+
+  serverOutOfReach(): void {
+    if (this.controller.disposed || this.offline) return;
+    this.offline = true;
+    for (const page of [...this.pages]) {
+      if (this.pages.includes(page) && !page.settled) this.goOnAfter(page);
+    }
+    this.settleEnd();
+  }
+
+  /**
+   * Where the list goes on after `page` for its latest answer, or undefined when that does not
+   * change. A page whose last document is one that a page of the list already starts after is the
+   * end: the cache's order has come round, and nothing new lies after it.
+   */
+  private decide(page: LivePage): Continuation<DocumentSnapshot> | undefined {
+    const answer = page.latest;
+    if (!answer.conclusive && !this.offline) {
+      page.awaitServer();
+      return undefined;
+    }
+    const last = answer.marker;
+    const marker = last && !this.startsPage(last, page.index) ? last : undefined;
+    const before = page.followed;
+    const same = before !== undefined && sameMarker(before.marker, marker);
+    page.followed = { marker, decided: answer.conclusive || (same && before.decided) };
+    if (marker === undefined) return this.endAfter(page.index);
+    if (!same) return { nextPageKey: marker };
+    if (answer.conclusive && !before.decided) this.pages[page.index + 1]?.readFromServer();
+    return undefined;
+  }
+
+  private startsPage(marker: DocumentSnapshot, upTo: number): boolean {
+    const pages = this.controller.value.pages ?? [];
+    return pages.slice(0, upTo + 1).some((page) => page.key && sameMarker(page.key, marker));
+  }
+
+  private endAfter(index: number): Continuation<DocumentSnapshot> {
+    const decided = this.pages.slice(0, index + 1).every((page) => page.followed?.decided);
+    return decided ? { nextPageKey: undefined } : { ...WAIT, offline: this.offline };
+  }
+
+  /** The end after the last page, again: it may have become decided, or the server out of reach. */
+  private settleEnd(): void {
+    const last = this.pages.at(-1);
+    if (!last || last.index !== this.controller.pageCount - 1) return;
+    if (last.followed && last.followed.marker === undefined) {
+      this.controller.continueAfter(last.index, undefined, this.endAfter(last.index));
+    }
+  }
+}
+
+/** The live pages of each list. */
+const liveLists = new WeakMap<PrayerPaging, LiveList>();
+
+function liveListOf(controller: PrayerPaging): LiveList {
+  let list = liveLists.get(controller);
+  if (!list) {
+    list = new LiveList(controller);
+    liveLists.set(controller, list);
+  }
+  return list;
+}
 
 /** Tells the database's observer when a list holds the whole collection, all of it confirmed. */
-function noteIfWholeListConfirmed(controller: PrayerPaging): void {
-  const pages = livePages.get(controller) ?? [];
+function noteIfWholeListConfirmed({ controller, pages }: LiveList): void {
   const { waiting, nextPageKey } = controller.value;
   const complete = !waiting && nextPageKey === undefined && pages.length === controller.pageCount;
   if (complete && pages.every((page) => page.settled)) noteWholeCollectionConfirmed();
@@ -385,18 +588,20 @@ export async function queryPrayerszorvelaRecordPage(
   nextPageMarker: DocumentSnapshot | undefined,
   shapeQuery: ShapeQuery,
   subscriptions: (Subscription | undefined)[],
-): Promise<VantriFirestorePage<PrayerszorvelaRecord> | undefined> {
+): Promise<PrayerPage | undefined> {
   const index = controller.pageCount;
   const collection = PrayerszorvelaRecord.collection;
-  let page: VantriFirestorePage<PrayerszorvelaRecord>;
+  const list = liveListOf(controller);
+  const end = byTitle(collection, shapeQuery) ? pageEndBound(nextPageMarker, pageSize) : undefined;
+  const read = (cacheOnly: boolean) =>
+    queryCollectionPage(collection, PrayerszorvelaRecord.fromSnapshot, nextPageMarker, shapeQuery, {
+      end,
+      cacheOnly,
+    });
+  const cacheOnly = list.readsCacheOnly(nextPageMarker);
+  let page: PrayerPage;
   try {
-    page = await queryCollectionPage(
-      collection,
-      PrayerszorvelaRecord.fromSnapshot,
-      nextPageMarker,
-      shapeQuery,
-      byTitle(collection, shapeQuery) ? pageEndBound(nextPageMarker, pageSize) : undefined,
-    );
+    page = await read(cacheOnly);
   } catch (error) {
     queryErrorLogger(PrayerszorvelaRecord.collection)(error);
     controller.pageRequestFailed(nextPageMarker);
@@ -410,28 +615,20 @@ export async function queryPrayerszorvelaRecordPage(
     closePage(page);
     return undefined;
   }
-  const live = new LivePage(controller, index, {
-    records: page.items,
-    marker: page.nextPageMarker,
-    confirmed: page.confirmed,
-    conclusive: page.conclusive,
-  });
-  const pages = livePages.get(controller) ?? [];
-  livePages.set(controller, pages);
-  pages.push(live);
-  let subscription: Subscription | undefined;
-  controller.appendPage(page.items, page.nextPageMarker, {
-    waiting: !page.conclusive,
-    release: () => {
-      subscription?.();
-      if (pages.includes(live)) pages.splice(pages.indexOf(live), 1);
+  const live = new LivePage(
+    list,
+    index,
+    {
+      records: page.items,
+      marker: page.nextPageMarker,
+      confirmed: page.confirmed,
+      conclusive: page.conclusive,
     },
-  });
-  subscription = page.itemStream?.listen(
-    (answer) => live.apply(answer),
-    queryErrorLogger(PrayerszorvelaRecord.collection),
+    cacheOnly ? () => read(false) : undefined,
   );
-  subscriptions.push(subscription);
-  if (live.settled) noteIfWholeListConfirmed(controller);
+  list.append(live, () => list.remove(live));
+  live.listenTo(page);
+  subscriptions.push(() => live.stop());
+  if (live.settled) noteIfWholeListConfirmed(list);
   return page;
 }

@@ -1,5 +1,12 @@
-import type { BundleValue } from './firebase/bundle';
+import { initializeApp } from 'firebase/app';
+import { disableNetwork, initializeFirestore, loadBundle } from 'firebase/firestore';
+
+import { buildBundle, type BundleValue, type EncodedDocument } from './firebase/bundle';
 import { demoDatabase, initFirebase, shutdownFirebase } from './firebase/firebase_config';
+import { sessionCache } from './firebase/session_cache';
+import { setAnswerTrust, type AnswerTrust } from './listen';
+import { setCachedDocuments } from './page_bounds';
+import { PRAYERSZORVELA } from './schema/collection_names';
 import type { Stream } from './stream';
 
 /** A fresh, empty demo database with `fields(i)` written under "p00", "p01", ... */
@@ -13,6 +20,26 @@ export async function seedPrayers(
   await shutdownFirebase();
   await initFirebase(undefined, { empty: true });
   for (let i = 0; i < count; i++) demoDatabase()!.set(idOf(i), fields(i));
+}
+
+/**
+ * A default client with no network whose cache holds exactly `documents`, in the wire form a copy
+ * kept on the device has (so a test can load one the demo never writes); answers are trusted as
+ * `trust` says. `shutdownFirebase` closes it.
+ */
+export async function openCacheOf(
+  documents: readonly EncodedDocument[],
+  trust: AnswerTrust,
+): Promise<void> {
+  await shutdownFirebase();
+  const projectId = 'demo-cache-of';
+  const db = initializeFirestore(initializeApp({ apiKey: 'test', projectId, appId: 'test' }), {
+    localCache: sessionCache(),
+  });
+  await disableNetwork(db);
+  await loadBundle(db, buildBundle(projectId, PRAYERSZORVELA, documents));
+  setCachedDocuments(documents);
+  setAnswerTrust(trust);
 }
 
 export const idOf = (i: number) => `p${String(i).padStart(2, '0')}`;

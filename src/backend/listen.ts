@@ -32,6 +32,23 @@ export function answerTrust(): AnswerTrust {
   return trust;
 }
 
+const SERVER_GRACE_MS = 2500;
+let serverGrace = SERVER_GRACE_MS;
+
+/**
+ * How long the server's word is waited for before it is taken to be out of reach for now, and the
+ * app says so or reads on through its cache. The client itself gives a server that does not
+ * answer about ten seconds before it answers from its cache alone.
+ */
+export function serverGraceMs(): number {
+  return serverGrace;
+}
+
+/** Lets a test wait less; `undefined` puts the app's own grace back. */
+export function replaceServerGraceForTests(ms: number | undefined): void {
+  serverGrace = ms ?? SERVER_GRACE_MS;
+}
+
 /** One answer to a query. */
 export interface QueryAnswer {
   readonly docs: readonly DocumentSnapshot[];
@@ -71,15 +88,21 @@ type Listen<S, R> = (
 ) => () => void;
 
 interface Sources {
-  query: Listen<Query, QueryResult>;
+  /** `cacheOnly` listens to the client's cache alone: the server is never asked. */
+  query: (...args: [...Parameters<Listen<Query, QueryResult>>, cacheOnly: boolean]) => () => void;
   document: Listen<DocumentReference, DocumentResult>;
 }
 
 // Metadata changes are asked for: when the server confirms what the cache said, only `fromCache`
 // changes, and that is the answer that decides.
 const clientSources: Sources = {
-  query: (q, onResult, onError) =>
-    onSnapshot(q, { includeMetadataChanges: true }, onResult, onError),
+  query: (q, onResult, onError, cacheOnly) =>
+    onSnapshot(
+      q,
+      { includeMetadataChanges: true, source: cacheOnly ? 'cache' : 'default' },
+      onResult,
+      onError,
+    ),
   document: (reference, onResult, onError) =>
     onSnapshot(
       reference,
@@ -119,10 +142,13 @@ export function noteWholeCollectionConfirmed(): void {
 
 const isConfirmed = (metadata: SnapshotMetadata) => !metadata.fromCache || trust.final;
 
-/** A live stream of a query's answers; every listener it opens is counted. */
-export function listenToQuery(q: Query): Stream<QueryAnswer> {
+/**
+ * A live stream of a query's answers; every listener it opens is counted. `cacheOnly` reads the
+ * client's cache alone, which costs no read and answers at once, even with nothing.
+ */
+export function listenToQuery(q: Query, cacheOnly = false): Stream<QueryAnswer> {
   const answers = listenerStream<QueryResult>((onResult, onError) =>
-    sources.query(q, onResult, onError),
+    sources.query(q, onResult, onError, cacheOnly),
   );
   return {
     listen(onData, onError) {

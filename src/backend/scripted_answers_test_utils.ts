@@ -12,6 +12,8 @@ import { replaceDatabaseSourcesForTests, setAnswerTrust, type QueryResult } from
 /** One listener the app opened, as the test sees it. */
 export interface ScriptedListener<T> {
   readonly target: T;
+  /** Listens to the client's cache alone: only `answer(docs, true)` can reach it. */
+  readonly cacheOnly: boolean;
   open: boolean;
   /** Delivers an answer with the client's own metadata (from the cache, or from the server). */
   answer(docs: readonly DocumentSnapshot[], fromCache: boolean): void;
@@ -32,7 +34,8 @@ export class ScriptedAnswers {
   constructor(trust: { wholeCollectionCached: boolean }) {
     setAnswerTrust({ final: false, ...trust });
     replaceDatabaseSourcesForTests({
-      query: (q, onResult, onError) => this.record(this.queries, q, onResult, onError),
+      query: (q, onResult, onError, cacheOnly) =>
+        this.record(this.queries, q, onResult, onError, undefined, cacheOnly),
       document: (reference, onResult, onError) =>
         this.record(
           this.documents,
@@ -62,11 +65,14 @@ export class ScriptedAnswers {
     onError: (error: unknown) => void,
     read: () => Promise<readonly DocumentSnapshot[]> = async () =>
       (await getDocsFromCache(target as Query)).docs,
+    cacheOnly = false,
   ): () => void {
     const listener: ScriptedListener<T> = {
       target,
+      cacheOnly,
       open: true,
       answer(docs, fromCache) {
+        if (!fromCache && cacheOnly) throw new Error('The server never answers a cache listener.');
         if (listener.open) onResult({ docs, metadata: metadata(fromCache) });
       },
       async serverAnswer() {

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 
 import type { Stream } from '../backend/backend';
 
@@ -11,19 +11,33 @@ const WAITING = { kind: 'waiting' } as const;
 /**
  * Listens to `stream` while the component is on screen and gives its latest event. The stream is
  * made by `makeStream`, again only when one of `deps` changes; a late event after the component has
- * gone changes nothing. An event is drawn as a transition: React draws it in slices, between which
- * the browser gets to handle input and paint, so a large screen appearing never holds it for long.
+ * gone changes nothing. A value that `showsAlike` the one shown is not drawn again. An event is
+ * drawn as a transition: React draws it in slices, between which the browser gets to handle input
+ * and paint, so a large screen appearing never holds it for long.
  */
 export function useStream<T>(
   makeStream: () => Stream<T> | undefined,
   deps: readonly unknown[],
+  showsAlike?: (shown: T, next: T) => boolean,
 ): StreamEvent<T> {
   const [event, setEvent] = useState<StreamEvent<T>>(WAITING);
   useEffect(() => {
     const stream = makeStream();
     if (!stream) return;
     let onScreen = true;
-    const show = (next: StreamEvent<T>) => onScreen && startTransition(() => setEvent(next));
+    let shown: StreamEvent<T> = WAITING;
+    const show = (next: StreamEvent<T>) => {
+      if (!onScreen) return;
+      if (
+        shown.kind === 'value' &&
+        next.kind === 'value' &&
+        showsAlike?.(shown.value, next.value)
+      ) {
+        return;
+      }
+      shown = next;
+      startTransition(() => setEvent(next));
+    };
     const stop = stream.listen(
       (value) => show({ kind: 'value', value }),
       (error) => show({ kind: 'error', error }),
@@ -35,6 +49,22 @@ export function useStream<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
   return event;
+}
+
+/**
+ * Whether `condition` has held for `ms` without a break: false at first, true once the time has
+ * passed, and false again as soon as it does not hold.
+ */
+export function useHeldFor(condition: boolean, ms: number): boolean {
+  // A new token each time the condition starts to hold; the timer marks the one it ran out for.
+  const holding = useMemo(() => (condition ? {} : undefined), [condition]);
+  const [heldOut, setHeldOut] = useState<object>();
+  useEffect(() => {
+    if (!holding) return;
+    const timer = setTimeout(() => setHeldOut(holding), ms);
+    return () => clearTimeout(timer);
+  }, [holding, ms]);
+  return holding !== undefined && heldOut === holding;
 }
 
 /** Runs `work` right after the component's first frame has been drawn (once). */

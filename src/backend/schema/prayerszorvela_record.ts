@@ -10,7 +10,7 @@ import { hashString } from '../../vantri/hash';
 import { listenToDocument } from '../listen';
 import type { Stream } from '../stream';
 import { PRAYERSZORVELA } from './collection_names';
-import { mapFromFirestore, type FieldMap } from './util/firestore_util';
+import { mapFromFirestore, sameValue, type FieldMap } from './util/firestore_util';
 import { LatLng } from '../../vantri/lat_lng';
 
 /** The text form of a decoded value inside a record's text form. */
@@ -80,27 +80,41 @@ export class PrayerszorvelaRecord extends FirestoreRecord {
 
   /**
    * The live record of one document. A snapshot that does not convert arrives as an error; for a
-   * document that does not exist that is a `DocumentMissingError`, confirmed or not.
+   * document that does not exist that is a `DocumentMissingError`, confirmed or not. A record that
+   * shows the same as the one delivered last (the server confirming what the cache said) is not
+   * delivered again; every answer still reaches the database's observer.
    */
   static getDocument(reference: DocumentReference): Stream<PrayerszorvelaRecord> {
     return {
       listen(onData, onError) {
+        let shown: PrayerszorvelaRecord | undefined;
+        const fail = (error: unknown) => {
+          shown = undefined;
+          onError?.(error);
+        };
         return listenToDocument(reference).listen(({ snapshot, confirmed }) => {
           if (!snapshot.exists()) {
-            onError?.(new DocumentMissingError(snapshot.ref.path, confirmed));
+            fail(new DocumentMissingError(snapshot.ref.path, confirmed));
             return;
           }
           let record: PrayerszorvelaRecord;
           try {
             record = PrayerszorvelaRecord.fromSnapshot(snapshot);
           } catch (error) {
-            onError?.(error);
+            fail(error);
             return;
           }
+          if (shown && PrayerszorvelaRecord.same(shown, record)) return;
+          shown = record;
           onData(record);
-        }, onError);
+        }, fail);
       },
     };
+  }
+
+  /** Two records of the same document with the same fields: they show the same. */
+  static same(a: PrayerszorvelaRecord, b: PrayerszorvelaRecord): boolean {
+    return a.reference.path === b.reference.path && sameValue(a.data, b.data);
   }
 
   /** Records hash, and compare, by their reference path's hash alone. */

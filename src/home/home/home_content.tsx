@@ -13,6 +13,7 @@ import { BannerStrip } from '../../vantri/screen_parts';
 import { menuIcon, VantriIconButton } from '../../vantri/vantri_icon_button';
 import { VantriText } from '../../vantri/vantri_text';
 import { useVantriTheme } from '../../vantri/vantri_theme';
+import { WaitingLine } from '../../vantri/waiting_line';
 import { HomeDrawer } from './home_drawer';
 import type { HomeModel } from './home_model';
 import { useKeptScrollPosition } from './kept_scroll_position';
@@ -21,6 +22,9 @@ import { PrayerBar } from './prayer_bar';
 const header = require('../../../assets/images/main.jpg');
 
 const keyOf = (record: PrayerszorvelaRecord) => record.reference.path;
+
+/** Under the last prayer while the rest of the list can only come from the server. */
+const MORE_WHEN_CONNECTED = 'More prayers will load when the connection returns.';
 
 /** The full Home screen: app bar, drawer, header, the live list of prayers and the banner. */
 export function HomeContent({ model }: { model: HomeModel }) {
@@ -100,6 +104,9 @@ export function HomeContent({ model }: { model: HomeModel }) {
         keyOf={keyOf}
         spacing={8}
         loadingIndicator={<PageSpinner />}
+        offlineIndicator={
+          <WaitingLine text={MORE_WHEN_CONNECTED} style={styles.listFoot} testID="list-offline" />
+        }
         estimatedItemHeight={screen.height * 0.07}
         renderItem={renderBar}
       />
@@ -112,6 +119,7 @@ const styles = StyleSheet.create({
   header: { width: '100%', height: 200, borderRadius: 16 },
   center: { textAlign: 'center' },
   subtitle: { paddingHorizontal: 24, marginTop: 4, marginBottom: 16 },
+  listFoot: { marginTop: 8 },
   // The last prayer can be scrolled clear of the banner.
   footerSpace: { height: 70 },
 });

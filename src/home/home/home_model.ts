@@ -1,4 +1,5 @@
 import {
+  prayerIdentity,
   queriesEqual,
   queryPrayerszorvelaRecordPage,
   type CollectionAnswer,
@@ -18,14 +19,27 @@ export type PrayerListController = PagingController<DocumentSnapshot, Prayerszor
  * answer comes; the full screen once any document matches (whether or not it converts); nothing for
  * an empty collection, but only when the answer may say so; otherwise (an empty answer from a cache
  * that may be missing documents, as offline) the spinner with a line that it waits for a connection.
+ * The line also shows when no answer has come by the time the server is `overdue` (the cache had
+ * nothing to answer with, and the client takes about ten seconds to give up on a silent server).
  */
 export type HomeState = 'waiting' | 'offline' | 'empty' | 'shown';
 
-export function homeState(event: StreamEvent<CollectionAnswer<PrayerszorvelaRecord>>): HomeState {
-  if (event.kind !== 'value') return 'waiting';
+export function homeState(
+  event: StreamEvent<CollectionAnswer<PrayerszorvelaRecord>>,
+  overdue = false,
+): HomeState {
+  if (event.kind !== 'value') return overdue ? 'offline' : 'waiting';
   const answer = event.value;
   if (answer.documents > 0) return 'shown';
   return answer.conclusive ? 'empty' : 'offline';
+}
+
+/** Two answers of the first-prayer watch after which Home shows the same. */
+export function sameHomeState(
+  a: CollectionAnswer<PrayerszorvelaRecord>,
+  b: CollectionAnswer<PrayerszorvelaRecord>,
+): boolean {
+  return homeState({ kind: 'value', value: a }) === homeState({ kind: 'value', value: b });
 }
 
 /** The Home screen's state: the prayer list's controller, its query and its live pages. */
@@ -49,7 +63,7 @@ export class HomeModel extends VantriModel {
     const controller: PrayerListController = new PagingController<
       DocumentSnapshot,
       PrayerszorvelaRecord
-    >(undefined);
+    >(undefined, prayerIdentity);
     controller.addPageRequestListener((nextPageMarker) => {
       // Failures are logged and retried by the page read itself.
       void queryPrayerszorvelaRecordPage(

@@ -8,11 +8,12 @@ import { FocusNode, VantriModel } from '../../vantri/vantri_model';
 
 /**
  * What the Prayer screen shows: the prayer; "not found" when there is no reference to read, or when
- * the first word about the document is a confirmed "it does not exist"; otherwise the spinner (no
- * answer yet, a cache that does not have the document, a document that does not convert, or one
- * deleted while it was shown).
+ * the first word about the document is a confirmed "it does not exist"; before the prayer was first
+ * shown, the spinner with a line that it waits for a connection when the cache does not have the
+ * document or the server is `overdue` with a first answer; otherwise the spinner (no answer yet, a
+ * document that does not convert, or one deleted while it was shown).
  */
-export type PrayerState = 'shown' | 'notFound' | 'waiting';
+export type PrayerState = 'shown' | 'notFound' | 'offline' | 'waiting';
 
 /** The Prayer screen's state. */
 export class BaseModel extends VantriModel {
@@ -22,17 +23,20 @@ export class BaseModel extends VantriModel {
   prayerState(
     reference: DocumentReference | undefined,
     event: StreamEvent<PrayerszorvelaRecord>,
+    overdue = false,
   ): PrayerState {
     if (!reference) return 'notFound';
     if (event.kind === 'value') {
       this.shownOnce = true;
       return 'shown';
     }
-    const confirmedMissing =
-      event.kind === 'error' &&
-      event.error instanceof DocumentMissingError &&
-      event.error.confirmed;
-    return confirmedMissing && !this.shownOnce ? 'notFound' : 'waiting';
+    if (this.shownOnce) return 'waiting';
+    if (event.kind === 'error') {
+      const { error } = event;
+      if (!(error instanceof DocumentMissingError)) return 'waiting';
+      return error.confirmed ? 'notFound' : 'offline';
+    }
+    return overdue ? 'offline' : 'waiting';
   }
 
   dispose(): void {

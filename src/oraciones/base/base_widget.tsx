@@ -1,15 +1,19 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { DocumentReference } from '../../backend/backend';
+import { answerTrust, serverGraceMs, type DocumentReference } from '../../backend/backend';
 import { PrayerszorvelaRecord } from '../../backend/schema/prayerszorvela_record';
 import { interstitialAfterFirstFrame } from '../../vantri/admob_util';
 import { VantriBackButton, VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
 import { BannerStrip, Centered, TitleBand, WaitingSpinner } from '../../vantri/screen_parts';
-import { useAfterFirstFrame, useStream } from '../../vantri/use_stream';
+import { useAfterFirstFrame, useHeldFor, useStream } from '../../vantri/use_stream';
 import { useModel } from '../../vantri/vantri_model';
 import { VantriText } from '../../vantri/vantri_text';
+import { WaitingLine } from '../../vantri/waiting_line';
 import { BaseModel } from './base_model';
+
+/** Shown under the spinner while the prayer can only come from the server. */
+const WAITING_FOR_CONNECTION = 'Waiting for a connection to load this prayer…';
 
 /** The Prayer screen: one prayer, read live from its document. */
 export function BaseWidget({
@@ -26,7 +30,8 @@ export function BaseWidget({
     [prayerReference?.path],
   );
 
-  const state = model.prayerState(prayerReference, prayer);
+  const overdue = useHeldFor(prayer.kind === 'waiting' && !answerTrust().final, serverGraceMs());
+  const state = model.prayerState(prayerReference, prayer, overdue);
   let content;
   if (state === 'notFound') {
     // A link without a readable prayer, or one the database confirms is not there: say so
@@ -38,8 +43,12 @@ export function BaseWidget({
         </VantriText>
       </Centered>
     );
-  } else if (state === 'waiting' || prayer.kind !== 'value') {
-    content = <WaitingSpinner testID="prayer-waiting" />;
+  } else if (state !== 'shown' || prayer.kind !== 'value') {
+    content = (
+      <WaitingSpinner testID="prayer-waiting">
+        {state === 'offline' && <WaitingLine text={WAITING_FOR_CONNECTION} />}
+      </WaitingSpinner>
+    );
   } else {
     const record = prayer.value;
     content = (

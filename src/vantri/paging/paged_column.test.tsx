@@ -21,21 +21,26 @@ function servedController(total: number) {
   return { controller, asked };
 }
 
+function renderColumn(controller: PagingController<number, string>) {
+  render(
+    <PagedColumn
+      controller={controller}
+      renderItem={(item) => <Text>item {item}</Text>}
+      keyOf={(item) => item}
+      spacing={8}
+      estimatedItemHeight={60}
+      loadingIndicator={<Text>loading</Text>}
+      offlineIndicator={<Text>more when connected</Text>}
+      header={<Text>the header</Text>}
+      footer={<Text>the space below</Text>}
+    />,
+  );
+}
+
 describe('PagedColumn on Android', () => {
   it('asks for every page without scrolling, but mounts only the items near the screen', async () => {
     const { controller, asked } = servedController(200);
-    render(
-      <PagedColumn
-        controller={controller}
-        renderItem={(item) => <Text>item {item}</Text>}
-        keyOf={(item) => item}
-        spacing={8}
-        estimatedItemHeight={60}
-        loadingIndicator={<Text>loading</Text>}
-        header={<Text>the header</Text>}
-        footer={<Text>the space below</Text>}
-      />,
-    );
+    renderColumn(controller);
     for (let i = 0; i < 20 && pagingStatus(controller.value) !== 'completed'; i++) {
       await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     }
@@ -47,5 +52,19 @@ describe('PagedColumn on Android', () => {
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThan(200);
     expect(screen.queryByText('loading')).toBeNull();
+  });
+
+  it.each([
+    [{ waiting: true }, 'loading'],
+    [{ waiting: true, offline: true }, 'more when connected'],
+  ])('under the last item, a list that waits %j shows %p', async (how, shown) => {
+    const controller = new PagingController<number, string>(undefined);
+    controller.appendPage(['a', 'b'], undefined, how);
+    renderColumn(controller);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByText('item a')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    const other = shown === 'loading' ? 'more when connected' : 'loading';
+    expect(screen.queryByText(other)).toBeNull();
   });
 });

@@ -37,18 +37,21 @@ export function PagedColumn<K, T>({
   keyOf,
   spacing,
   loadingIndicator,
+  offlineIndicator,
   header,
   footer,
   columnTestID,
 }: PagedColumnProps<K, T>) {
   const state = usePagingState(controller);
   const status = pagingStatus(state);
-  const shown = status === 'ongoing' || status === 'completed';
+  const shown = status === 'ongoing' || status === 'offline' || status === 'completed';
   const items = useMemo(() => (shown ? (state.itemList ?? []) : []), [shown, state.itemList]);
   const keys = useMemo(() => uniqueKeys(items, keyOf), [items, keyOf]);
   const below = (
     <View style={items.length > 0 ? { marginTop: spacing } : undefined}>
-      {status === 'noItemsFound' ? <NoItemsFound /> : status !== 'completed' && loadingIndicator}
+      {status === 'noItemsFound' && <NoItemsFound />}
+      {status === 'offline' && offlineIndicator}
+      {(status === 'loadingFirstPage' || status === 'ongoing') && loadingIndicator}
       {footer}
     </View>
   );

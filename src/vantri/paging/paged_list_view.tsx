@@ -29,6 +29,8 @@ export interface PagedListViewProps<K, T> {
   estimatedItemHeight: number;
   /** Shown while a page loads. */
   loadingIndicator: ReactElement;
+  /** Shown under the items while the rest of the list waits for a connection. */
+  offlineIndicator: ReactElement;
   testID?: string;
 }
 
@@ -45,6 +47,7 @@ export function PagedListView<K, T>({
   spacing,
   estimatedItemHeight,
   loadingIndicator,
+  offlineIndicator,
   testID,
 }: PagedListViewProps<K, T>) {
   const state = usePagingState(controller);
@@ -65,6 +68,7 @@ export function PagedListView<K, T>({
         />
       ))}
       {status === 'ongoing' && loadingIndicator}
+      {status === 'offline' && offlineIndicator}
     </View>
   );
 }
