@@ -119,10 +119,55 @@ export function noteWholeCollectionConfirmed(): void {
 
 const isConfirmed = (metadata: SnapshotMetadata) => !metadata.fromCache || trust.final;
 
+/** Settles once the database's cache is filled; absent when listeners open at once. */
+let filling: Promise<void> | undefined;
+
+/**
+ * Holds every listener until `filled` settles (fulfilled or not): the database's start-up fills
+ * the client's cache beside the first screens, and no query may be answered from part of it.
+ */
+export function openListenersAfter(filled: Promise<unknown>): void {
+  const settled = filled.then(
+    () => undefined,
+    () => undefined,
+  );
+  filling = settled;
+  void settled.then(() => {
+    if (filling === settled) filling = undefined;
+  });
+}
+
+/** Resolves once listeners open at once (the database's cache is filled). */
+export function databaseReady(): Promise<void> {
+  return filling ?? Promise.resolve();
+}
+
+/** A source whose listener opens once the cache is filled; stopping it before then opens none. */
+function afterFilling<S, R>(listen: Listen<S, R>): Listen<S, R> {
+  return (source, onResult, onError) => {
+    const waiting = filling;
+    if (waiting === undefined) return listen(source, onResult, onError);
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    void waiting.then(() => {
+      if (stopped) return;
+      try {
+        stop = listen(source, onResult, onError);
+      } catch (error) {
+        onError(error);
+      }
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  };
+}
+
 /** A live stream of a query's answers; every listener it opens is counted. */
 export function listenToQuery(q: Query): Stream<QueryAnswer> {
   const answers = listenerStream<QueryResult>((onResult, onError) =>
-    sources.query(q, onResult, onError),
+    afterFilling(sources.query)(q, onResult, onError),
   );
   return {
     listen(onData, onError) {
@@ -154,7 +199,7 @@ export function listenToQuery(q: Query): Stream<QueryAnswer> {
 /** A live stream of a document's answers; every listener it opens is counted. */
 export function listenToDocument(reference: DocumentReference): Stream<DocumentAnswer> {
   const results = listenerStream<DocumentResult>((onResult, onError) =>
-    sources.document(reference, onResult, onError),
+    afterFilling(sources.document)(reference, onResult, onError),
   );
   return {
     listen(onData, onError) {

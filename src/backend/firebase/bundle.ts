@@ -67,8 +67,23 @@ export function encodeDocument({ id, fields }: BundleDocument): EncodedDocument 
   return { id, fields: encodeFields(fields) };
 }
 
+/** The length of `text` in UTF-8, counted without encoding it (a bundle frames every element). */
 export function utf8Length(text: string): number {
-  return new TextEncoder().encode(text).length;
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) continue;
+    if (unit < 0x800) bytes += 1;
+    else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      // A pair is one character of four bytes; its two units counted two.
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        bytes += 2;
+        i += 1;
+      } else bytes += 2;
+    } else bytes += 2;
+  }
+  return bytes;
 }
 
 /** The longest document id or field name the server takes, in bytes of UTF-8. */

@@ -10,6 +10,9 @@ import {
 import prayers from '../../../demo/prayers.json';
 import { parseSettings } from '../../settings';
 import { captureDebugLog } from '../../vantri/debug_log_test_utils';
+import { nextValue } from '../demo_test_utils';
+import { databaseReady, listenToQuery, replaceDatabaseSourcesForTests } from '../listen';
+import { openListenerCount } from '../stream';
 import { PRAYERSZORVELA } from '../schema/collection_names';
 import { demoDatabase, initFirebase, shutdownFirebase } from './firebase_config';
 
@@ -17,8 +20,9 @@ function titlesOf(snapshot: QuerySnapshot): string[] {
   return snapshot.docs.map((d) => d.get('Titulo') as string);
 }
 
-/** Resolves with the first snapshot for which `until` holds. */
-function watchByTitle(until: (snapshot: QuerySnapshot) => boolean): Promise<QuerySnapshot> {
+/** Resolves with the first snapshot for which `until` holds, once the cache is filled. */
+async function watchByTitle(until: (snapshot: QuerySnapshot) => boolean): Promise<QuerySnapshot> {
+  await databaseReady();
   return new Promise((resolve, reject) => {
     const unsubscribe = onSnapshot(
       query(collection(getFirestore(), PRAYERSZORVELA), orderBy('Titulo')),
@@ -63,6 +67,35 @@ describe('the embedded demo database', () => {
   ])('%s', async (_name, options, count) => {
     await initFirebase(undefined, options);
     expect((await watchByTitle(() => true)).size).toBe(count);
+  });
+
+  it('is there before its cache is filled, and the first listener waits for all of it', async () => {
+    const filled = jest.fn();
+    await initFirebase(undefined, { shippedPrayers: false, extraPrayers: 2000 });
+    void databaseReady().then(filled);
+    const everything = query(collection(getFirestore(), PRAYERSZORVELA), orderBy('Titulo'));
+    const first = nextValue(listenToQuery(everything));
+    // Start-up goes on (the root is shown) while the cache fills in slices.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(filled).not.toHaveBeenCalled();
+    expect((await first).docs).toHaveLength(2000);
+    expect(filled).toHaveBeenCalled();
+  });
+
+  it('opens no listener that is stopped before the cache is filled', async () => {
+    const opened = jest.fn(() => () => {});
+    replaceDatabaseSourcesForTests({ query: opened });
+    try {
+      await initFirebase(undefined, { extraPrayers: 500 });
+      const everything = query(collection(getFirestore(), PRAYERSZORVELA), orderBy('Titulo'));
+      const stop = listenToQuery(everything).listen(() => {});
+      stop();
+      await databaseReady();
+      expect(opened).not.toHaveBeenCalled();
+      expect(openListenerCount()).toBe(0);
+    } finally {
+      replaceDatabaseSourcesForTests(undefined);
+    }
   });
 
   it('is not there to fall back on in a build made with a project configured', async () => {
