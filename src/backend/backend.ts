@@ -15,7 +15,13 @@ import {
 
 import { debugLog } from '../vantri/debug_log';
 import type { PagingController } from '../vantri/paging/paging_controller';
-import { listenToQuery, noteWholeCollectionConfirmed, type QueryAnswer } from './listen';
+import {
+  databaseFilling,
+  listenToQuery,
+  noteWholeCollectionConfirmed,
+  whenDatabaseReady,
+  type QueryAnswer,
+} from './listen';
 import { pageEndBound } from './page_bounds';
 import { PRAYERSZORVELA } from './schema/collection_names';
 import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
@@ -265,10 +271,18 @@ export function queryPrayerszorvelaRecord(
         (error) => debugLog(`Error querying ${PRAYERSZORVELA}: ${String(error)}`),
       );
       if (!collection) return () => {};
-      const end = byTitle(collection, shapeQuery) ? pageEndBound(undefined, 1) : undefined;
-      return queryCollection(collection, PrayerszorvelaRecord.fromSnapshot, shapeQuery, end).listen(
-        onData,
-        onError,
+      // The bound is known once the cache is filled, which the listener waits for anyway.
+      return whenDatabaseReady(
+        () => {
+          const end = byTitle(collection, shapeQuery) ? pageEndBound(undefined, 1) : undefined;
+          return queryCollection(
+            collection,
+            PrayerszorvelaRecord.fromSnapshot,
+            shapeQuery,
+            end,
+          ).listen(onData, onError);
+        },
+        (error) => onError?.(error),
       );
     },
   };
@@ -390,6 +404,9 @@ export async function queryPrayerszorvelaRecordPage(
   const collection = PrayerszorvelaRecord.collection;
   let page: VantriFirestorePage<PrayerszorvelaRecord>;
   try {
+    // The page's bound is known once the cache is filled, which its listener waits for anyway.
+    const filling = databaseFilling();
+    if (filling) await filling;
     page = await queryCollectionPage(
       collection,
       PrayerszorvelaRecord.fromSnapshot,

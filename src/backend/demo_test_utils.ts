@@ -1,6 +1,6 @@
 import type { BundleValue } from './firebase/bundle';
 import { demoDatabase, initFirebase, shutdownFirebase } from './firebase/firebase_config';
-import { databaseReady } from './listen';
+import { databaseFilling } from './listen';
 import type { Stream } from './stream';
 
 /** A fresh, empty demo database with `fields(i)` written under "p00", "p01", ... */
@@ -13,7 +13,7 @@ export async function seedPrayers(
 ): Promise<void> {
   await shutdownFirebase();
   await initFirebase(undefined, { empty: true });
-  await databaseReady();
+  await databaseFilling();
   for (let i = 0; i < count; i++) demoDatabase()!.set(idOf(i), fields(i));
 }
 

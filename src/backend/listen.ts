@@ -137,37 +137,42 @@ export function openListenersAfter(filled: Promise<unknown>): void {
   });
 }
 
-/** Resolves once listeners open at once (the database's cache is filled). */
-export function databaseReady(): Promise<void> {
-  return filling ?? Promise.resolve();
+/** While the database's cache fills: what settles when it is filled; undefined once it is. */
+export function databaseFilling(): Promise<void> | undefined {
+  return filling;
 }
 
-/** A source whose listener opens once the cache is filled; stopping it before then opens none. */
-function afterFilling<S, R>(listen: Listen<S, R>): Listen<S, R> {
-  return (source, onResult, onError) => {
-    const waiting = filling;
-    if (waiting === undefined) return listen(source, onResult, onError);
-    let stop: (() => void) | undefined;
-    let stopped = false;
-    void waiting.then(() => {
-      if (stopped) return;
-      try {
-        stop = listen(source, onResult, onError);
-      } catch (error) {
-        onError(error);
-      }
-    });
-    return () => {
-      stopped = true;
-      stop?.();
-    };
+/**
+ * Runs `open` once the database's cache is filled (at once when it is), for what must not start
+ * before: a listener, or a query bounded by what the cache holds. Stopping it before then stops
+ * `open` from running; a failure of `open` goes to `onError`.
+ */
+export function whenDatabaseReady(
+  open: () => () => void,
+  onError: (error: unknown) => void,
+): () => void {
+  const waiting = filling;
+  if (waiting === undefined) return open();
+  let stop: (() => void) | undefined;
+  let stopped = false;
+  void waiting.then(() => {
+    if (stopped) return;
+    try {
+      stop = open();
+    } catch (error) {
+      onError(error);
+    }
+  });
+  return () => {
+    stopped = true;
+    stop?.();
   };
 }
 
 /** A live stream of a query's answers; every listener it opens is counted. */
 export function listenToQuery(q: Query): Stream<QueryAnswer> {
   const answers = listenerStream<QueryResult>((onResult, onError) =>
-    afterFilling(sources.query)(q, onResult, onError),
+    whenDatabaseReady(() => sources.query(q, onResult, onError), onError),
   );
   return {
     listen(onData, onError) {
@@ -199,7 +204,7 @@ export function listenToQuery(q: Query): Stream<QueryAnswer> {
 /** A live stream of a document's answers; every listener it opens is counted. */
 export function listenToDocument(reference: DocumentReference): Stream<DocumentAnswer> {
   const results = listenerStream<DocumentResult>((onResult, onError) =>
-    afterFilling(sources.document)(reference, onResult, onError),
+    whenDatabaseReady(() => sources.document(reference, onResult, onError), onError),
   );
   return {
     listen(onData, onError) {

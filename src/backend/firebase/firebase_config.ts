@@ -69,7 +69,7 @@ async function loadCopy(db: Firestore, projectId: string, copy: DeviceCopy): Pro
  * Initialises the default Firebase app and its Firestore client from the settings: the configured
  * project (optionally through a local emulator), or, with none configured, the embedded demo
  * database. It completes once the client is there; the client's cache goes on filling beside
- * the first screens, and every listener waits for it (`databaseReady`).
+ * the first screens, and every listener waits for it (`databaseFilling`).
  */
 export function initFirebase(
   config: Settings = buildSettings,
