@@ -22,7 +22,8 @@ import { openListenersAfter, setAnswerTrust } from '../listen';
 import { setCachedDocuments } from '../page_bounds';
 import { PRAYERSZORVELA } from '../schema/collection_names';
 import { openListenerCount } from '../stream';
-import { encodeDocument, type BundleValue } from './bundle';
+import { TaskSlices } from '../task_slices';
+import { encodeDocument, type BundleValue, type EncodedDocument } from './bundle';
 import { fillCache } from './cache_fill';
 import { demoDocuments, type DemoOptions } from './demo_collection';
 import { sessionCache } from './session_cache';
@@ -107,10 +108,15 @@ export function openDemoDatabase(config: Settings, overrides?: Partial<DemoOptio
   const handle = makeDemoHandle(db);
   const filled = (async () => {
     await offline;
-    const encoded = demoDocuments(demoOptionsFor(config, overrides)).map(encodeDocument);
+    const slices = new TaskSlices();
+    const encoded: EncodedDocument[] = [];
+    for (const document of demoDocuments(demoOptionsFor(config, overrides))) {
+      encoded.push(encodeDocument(document));
+      await slices.pause();
+    }
     try {
       await fillCache(db, DEMO_PROJECT_ID, PRAYERSZORVELA, encoded, new Date(0));
-      await setCachedDocuments(encoded);
+      await setCachedDocuments(encoded, slices);
     } catch (error) {
       debugLog(`The demo collection could not be loaded: ${String(error)}`);
     }

@@ -189,7 +189,10 @@ export class DeviceCopy implements AnswerObserver {
       return undefined;
     }
     const { copy } = parsed;
-    for (const { id, line } of copy.documents) this.documents.set(id, line);
+    for (const { id, line } of copy.documents) {
+      this.documents.set(id, line);
+      await slices.pause();
+    }
     this.complete = copy.complete;
     return copy;
   }
