@@ -132,9 +132,8 @@ export function fieldsProblem(
 ): string | undefined {
   if (!isRecord(fields)) return 'are not a map of fields';
   for (const [name, value] of Object.entries(fields)) {
-    const problem =
-      (nameProblem(name) && `has a name that ${nameProblem(name)}`) ??
-      valueProblem(value, projectId, depth);
+    const badName = nameProblem(name);
+    const problem = badName ? `has a name that ${badName}` : valueProblem(value, projectId, depth);
     if (problem !== undefined) return `field ${JSON.stringify(name.slice(0, 40))} ${problem}`;
   }
   return undefined;
@@ -224,6 +223,7 @@ export function valueProblem(
       if (depth >= MAX_DEPTH) return 'nests too deep';
       if (!isRecord(v) || !hasOnly(v, 'fields')) return ok(false);
       if (v.fields === undefined) return undefined;
+      if (!isRecord(v.fields)) return ok(false);
       const problem = fieldsProblem(v.fields, projectId, depth + 1);
       return problem && `is a map whose ${problem}`;
     }

@@ -353,7 +353,7 @@ describe('the copy of the collection kept on the device', () => {
           { arrayValue: { values: [{ stringValue: 1 }] } },
           'holds a value that is not a valid stringValue',
         ],
-        [{ mapValue: { fields: [] } }, 'is a map whose are not a map of fields'],
+        [{ mapValue: { fields: [] } }, 'is not a valid mapValue'],
         [
           { mapValue: { fields: { __k__: { nullValue: null } } } },
           'is a map whose field "__k__" has a name that is reserved (__…__)',
