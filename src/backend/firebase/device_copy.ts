@@ -7,6 +7,7 @@ import {
   documentIdProblem,
   encodeFields,
   fieldsProblem,
+  isRecord,
   type EncodedDocument,
   type EncodedFields,
 } from './bundle';
@@ -14,7 +15,7 @@ import {
 /** Where the copy is kept: a file on Android, the browser's storage on the web. */
 export interface CopyStore {
   read(): Promise<string | undefined>;
-  /** Replaces the copy in one step: a write that fails leaves the previous copy whole. */
+  /** Replaces the copy: until the new one is whole in place, the previous one stays readable. */
   write(text: string): Promise<void>;
   remove(): Promise<void>;
 }
@@ -58,9 +59,6 @@ export interface LoadedCopy {
   complete: boolean;
   savedAt: Date;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A time as `Date.toISOString` writes it, from 1970 on (a bundle's times start there). */
 function savedAtOf(value: unknown): Date | undefined {
