@@ -111,7 +111,7 @@ export function demoDatabase(): DemoDatabaseHandle | undefined {
 /** Closes the client and deletes the default app, so that tests can start afresh. */
 export async function shutdownFirebase(): Promise<void> {
   await starting?.catch(() => undefined);
-  await filled;
+  await filled.catch(() => undefined);
   if (firestore) await terminate(firestore);
   starting = undefined;
   filled = Promise.resolve();
