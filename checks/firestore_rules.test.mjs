@@ -53,7 +53,7 @@ const prayers = (db, ...constraints) =>
   query(collection(db, 'prayerszorvela'), orderBy('Titulo'), ...constraints);
 
 test(
-  "anyone may read a prayer, and list the prayers in the app's pages of 25",
+  "anyone may read a prayer, and list the prayers by title in the app's pages of 25",
   { skip },
   async () => {
     await assertSucceeds(getDoc(doc(anyone(), 'prayerszorvela/ave')));
@@ -69,6 +69,15 @@ test('nobody may list more than 25 prayers in one query', { skip }, async () => 
     await assertFails(getDocs(collection(db, 'prayerszorvela')));
     await assertFails(getDocs(prayers(db)));
     await assertFails(getDocs(prayers(db, limit(26))));
+  }
+});
+
+test('nobody may list prayers in another order than by title', { skip }, async () => {
+  for (const db of [anyone(), signedIn()]) {
+    const unordered = (...constraints) => query(collection(db, 'prayerszorvela'), ...constraints);
+    await assertFails(getDocs(unordered(limit(25))));
+    await assertFails(getDocs(unordered(orderBy('Texto'), limit(25))));
+    await assertFails(getDocs(unordered(orderBy('Titulo', 'desc'), limit(25))));
   }
 });
 

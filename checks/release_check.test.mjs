@@ -16,7 +16,7 @@ const root = resolve(import.meta.dirname, '..');
 const PUBLISHER = createRequire(import.meta.url)('./fixtures/publisher_settings.json');
 const rules = readFileSync(join(root, 'firestore.rules'), 'utf8');
 const GET = 'allow get: if true;';
-const LIST = 'allow list: if request.query.limit <= 25;';
+const LIST = "allow list: if request.query.limit <= 25 && request.query.orderBy.Titulo == 'ASC';";
 
 test("the project's rules let through what the app needs and nothing more", () => {
   assert.deepEqual(rulesProblems(rules, 25), []);
@@ -27,6 +27,17 @@ test('the rules check finds rules wider or narrower than the app needs', () => {
     [GET, 'allow read: if true;', /prayers may be listed beyond the app's pages of 25/],
     [LIST, 'allow list: if request.query.limit <= 100;', /listed beyond the app's pages of 25/],
     [LIST, 'allow list;', /listed beyond the app's pages of 25: allow list;/],
+    [LIST, 'allow list: if request.query.limit <= 25;', /listed in another order/],
+    [
+      LIST,
+      "allow list: if request.query.limit <= 25 && request.query.orderBy.Texto == 'ASC';",
+      /listed in another order/,
+    ],
+    [
+      LIST,
+      "allow list: if request.query.limit <= 25 || request.query.orderBy.Titulo == 'ASC';",
+      /listed beyond the app's pages of 25/,
+    ],
     ['allow write: if false;', 'allow write: if request.auth != null;', /prayers may be written/],
     ['allow read, write: if false;', 'allow read: if true;', /another path is open/],
     [LIST, '', /the prayers cannot be listed/],

@@ -31,21 +31,25 @@ export async function exportProjectBuild(dist = 'dist-web-project') {
 
 /**
  * The text of a copy of the collection as the app keeps it on the device, holding `prayers`
- * ({ id, title, text }); `complete` says whether they were the whole collection.
+ * ({ id, title, text }, or { id, fields } with fields already in the bundle encoding); `complete`
+ * says whether they were the whole collection. A line of JSON says what it is, then one line of
+ * JSON per document.
  */
 export function copyText(prayers, { complete, savedAt = '2026-12-19T08:00:00.000Z' }) {
-  return JSON.stringify({
+  const header = {
     format: 'saint-zorvela/prayers-copy',
-    version: 1,
+    version: 2,
     project: PROJECT_ID,
     collection: 'prayerszorvela',
     savedAt,
     complete,
-    documents: prayers.map(({ id, title, text }) => ({
-      id,
-      fields: { Titulo: { stringValue: title }, Texto: { stringValue: text } },
-    })),
-  });
+    count: prayers.length,
+  };
+  const documents = prayers.map(({ id, title, text, fields }) => ({
+    id,
+    fields: fields ?? { Titulo: { stringValue: title }, Texto: { stringValue: text } },
+  }));
+  return [header, ...documents].map((line) => JSON.stringify(line)).join('\n');
 }
 
 /** Where the web build keeps the copy (its local storage key). */

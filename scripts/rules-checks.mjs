@@ -1,6 +1,6 @@
 // Reads firestore.rules as text and says where it lets more through than the app needs: the
-// app reads one prayer by its id, or lists "prayerszorvela" in pages of `pageSize`, and writes
-// nothing. (checks/firestore_rules.test.mjs tests the rules themselves against an emulator.)
+// app reads one prayer by its id, or lists "prayerszorvela" by "Titulo" in pages of `pageSize`,
+// and writes nothing. (checks/firestore_rules.test.mjs tests the rules themselves against an emulator.)
 
 /** The body of the first block opened by `pattern` (up to its matching brace), and the rest. */
 function takeBlock(text, pattern) {
@@ -28,6 +28,22 @@ function allowsOf(text) {
 
 const READS = new Set(['read', 'get', 'list']);
 
+/** The condition that orders a list by title, as the app's lists are (`orderedByTitulo`). */
+const BY_TITLE = /^request\.query\.orderBy\.Titulo == (['"])ASC\1$/;
+
+/**
+ * What a list condition asks for: a page limit (absent when it sets none) and the order by title.
+ * Further checks joined with "&&" only narrow it; an "||" may widen it, so nothing is taken from it.
+ */
+function listCondition(condition) {
+  if (condition.includes('||')) return { limit: undefined, byTitle: false };
+  const parts = condition.split('&&').map((part) => part.trim());
+  const limit = parts
+    .map((part) => /^request\.query\.limit <= (\d+)$/.exec(part)?.[1])
+    .find((found) => found !== undefined);
+  return { limit, byTitle: parts.some((part) => BY_TITLE.test(part)) };
+}
+
 export function rulesProblems(rules, pageSize) {
   const text = rules.replace(/\/\/[^\n]*/g, '');
   const prayers = takeBlock(text, /match\s+\/prayerszorvela\/\{\w+\}\s*\{/);
@@ -44,11 +60,16 @@ export function rulesProblems(rules, pageSize) {
     if (allow.condition === 'false') continue;
     if (reads.includes('read') || reads.includes('get')) canGet = true;
     if (reads.includes('read') || reads.includes('list')) {
-      const limit = /^request\.query\.limit <= (\d+)$/.exec(allow.condition)?.[1];
+      const { limit, byTitle } = listCondition(allow.condition);
       if (limit === undefined || Number(limit) > pageSize) {
         problems.push(
           `prayers may be listed beyond the app's pages of ${pageSize}: ${allow.text} ` +
             `(ask for request.query.limit <= ${pageSize})`,
+        );
+      } else if (!byTitle) {
+        problems.push(
+          `prayers may be listed in another order than by title, which lists the documents ` +
+            `without one: ${allow.text} (ask for request.query.orderBy.Titulo == 'ASC' too)`,
         );
       }
       canList = true;

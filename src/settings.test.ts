@@ -4,6 +4,10 @@ import { join } from 'node:path';
 import publisherSettings from '../checks/fixtures/publisher_settings.json';
 import { checkReleaseSettings, DECLARED_SETTINGS, parseSettings, SettingsError } from './settings';
 
+/** A Firebase web config as JSON, with some fields replaced. */
+const config = (fields: Record<string, string> = {}) =>
+  JSON.stringify({ apiKey: 'k', projectId: 'saint-prayers', appId: '1:2:web:3', ...fields });
+
 describe('parseSettings', () => {
   it('gives working demo defaults for an empty environment', () => {
     const settings = parseSettings({});
@@ -25,6 +29,13 @@ describe('parseSettings', () => {
     ['EXPO_PUBLIC_DEEP_LINK_HOST', 'Has Spaces', /host name/],
     ['EXPO_PUBLIC_FIREBASE_CONFIG', '{"apiKey":"k"}', /"projectId" is missing/],
     ['EXPO_PUBLIC_FIREBASE_CONFIG', 'not json', /JSON object/],
+    ['EXPO_PUBLIC_FIREBASE_CONFIG', ' ', /blank/],
+    ['EXPO_PUBLIC_FIREBASE_CONFIG', '\n\t', /blank/],
+    ['EXPO_PUBLIC_FIREBASE_CONFIG', config({ projectId: '   ' }), /"projectId" .* project id/],
+    ['EXPO_PUBLIC_FIREBASE_CONFIG', config({ projectId: 'a/b-project' }), /project id/],
+    ['EXPO_PUBLIC_FIREBASE_CONFIG', config({ projectId: 'Prayers-App' }), /project id/],
+    ['EXPO_PUBLIC_FIREBASE_CONFIG', config({ apiKey: ' ' }), /"apiKey" is blank/],
+    ['EXPO_PUBLIC_FIREBASE_CONFIG', config({ appId: '' }), /"appId" is missing/],
     ['EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST', 'localhost', /host:port/],
     ['EXPO_PUBLIC_DEMO_EXTRA_PRAYERS', '-5', /whole number/],
     ['EXPO_PUBLIC_DEMO_EMPTY', 'yes', /"true" or "false"/],
@@ -53,16 +64,46 @@ describe('parseSettings', () => {
 
   it('reads a real project with an emulator', () => {
     const settings = parseSettings({
-      EXPO_PUBLIC_FIREBASE_CONFIG: '{"apiKey":"k","projectId":"p","appId":"a","authDomain":"d"}',
+      EXPO_PUBLIC_FIREBASE_CONFIG: config({ authDomain: 'd' }),
       EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080',
     });
     expect(settings.firebaseConfig).toEqual({
       apiKey: 'k',
-      projectId: 'p',
-      appId: 'a',
+      projectId: 'saint-prayers',
+      appId: '1:2:web:3',
       authDomain: 'd',
     });
     expect(settings.firestoreEmulator).toEqual({ host: '127.0.0.1', port: 8080 });
+  });
+
+  it.each(['demo-saint-zorvela', 'example.com:prayers-2024', 'a12345'])(
+    'takes the project id %p',
+    (projectId) => {
+      const settings = parseSettings({ EXPO_PUBLIC_FIREBASE_CONFIG: config({ projectId }) });
+      expect(settings.firebaseConfig?.projectId).toBe(projectId);
+    },
+  );
+
+  // firebase_config.ts bundles the demo only when the variable is unset or empty (a literal test
+  // the bundler decides): those must run the demo, and every other value must configure a
+  // project or stop the build, never build an app with neither.
+  it.each([
+    [undefined, 'the demo'],
+    ['', 'the demo'],
+    [' ', 'refused'],
+    [config(), 'a project'],
+    [` ${config()}\n`, 'a project'],
+  ])('EXPO_PUBLIC_FIREBASE_CONFIG=%p builds %s', (text, outcome) => {
+    const built = () => {
+      try {
+        const { firebaseConfig } = parseSettings({ EXPO_PUBLIC_FIREBASE_CONFIG: text });
+        return firebaseConfig === undefined ? 'the demo' : 'a project';
+      } catch (error) {
+        if (error instanceof SettingsError) return 'refused';
+        throw error;
+      }
+    };
+    expect(built()).toBe(outcome);
   });
 
   it('refuses an emulator without a project to emulate', () => {

@@ -100,8 +100,23 @@ function parseUrlScheme(text: string, variable: string): string {
   return text;
 }
 
+/**
+ * A Google Cloud project id: 6 to 30 lower-case letters, digits and hyphens, from a letter, not
+ * ending in a hyphen; older projects may carry a domain before a colon ("example.com:prayers").
+ */
+const PROJECT_ID = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)+:)?[a-z][a-z0-9-]{4,28}[a-z0-9]$/;
+
 function parseFirebaseConfig(text: string, variable: string): FirebaseWebConfig | undefined {
-  if (text.trim() === '') return undefined;
+  if (text === '') return undefined;
+  // The bundle keeps the embedded demo only for an empty value, so a blank one would build an
+  // app with neither the demo nor a project.
+  if (text.trim() === '') {
+    throw new SettingsError(
+      variable,
+      'is blank; leave it empty (or unset) for the embedded demo database, or give the ' +
+        'Firebase web config as JSON',
+    );
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -119,7 +134,18 @@ function parseFirebaseConfig(text: string, variable: string): FirebaseWebConfig 
     config[field] = fieldValue;
   }
   for (const field of ['apiKey', 'projectId', 'appId']) {
-    if (!config[field]) throw new SettingsError(variable, `field "${field}" is missing`);
+    const value = config[field];
+    if (!value) throw new SettingsError(variable, `field "${field}" is missing`);
+    if (field !== 'projectId' && !/^\S+$/.test(value)) {
+      throw new SettingsError(variable, `field "${field}" is blank or holds spaces`);
+    }
+  }
+  if (!PROJECT_ID.test(config.projectId!)) {
+    throw new SettingsError(
+      variable,
+      `field "projectId" is ${JSON.stringify(config.projectId)}, which is not a project id ` +
+        '(6 to 30 lower-case letters, digits and hyphens, as the Firebase console shows it)',
+    );
   }
   return config as FirebaseWebConfig;
 }

@@ -21,9 +21,11 @@ import type {
   PagingController,
 } from '../vantri/paging/paging_controller';
 import {
+  databaseFilling,
   listenToQuery,
   noteWholeCollectionConfirmed,
   serverGraceMs,
+  whenDatabaseReady,
   type QueryAnswer,
 } from './listen';
 import { pageEndBound } from './page_bounds';
@@ -285,10 +287,18 @@ export function queryPrayerszorvelaRecord(
         (error) => debugLog(`Error querying ${PRAYERSZORVELA}: ${String(error)}`),
       );
       if (!collection) return () => {};
-      const end = byTitle(collection, shapeQuery) ? pageEndBound(undefined, 1) : undefined;
-      return queryCollection(collection, PrayerszorvelaRecord.fromSnapshot, shapeQuery, end).listen(
-        onData,
-        onError,
+      // The bound is known once the cache is filled, which the listener waits for anyway.
+      return whenDatabaseReady(
+        () => {
+          const end = byTitle(collection, shapeQuery) ? pageEndBound(undefined, 1) : undefined;
+          return queryCollection(
+            collection,
+            PrayerszorvelaRecord.fromSnapshot,
+            shapeQuery,
+            end,
+          ).listen(onData, onError);
+        },
+        (error) => onError?.(error),
       );
     },
   };
@@ -592,6 +602,9 @@ export async function queryPrayerszorvelaRecordPage(
   const index = controller.pageCount;
   const collection = PrayerszorvelaRecord.collection;
   const list = liveListOf(controller);
+  // The page's bound is known once the cache is filled, which its listener waits for anyway.
+  const filling = databaseFilling();
+  if (filling) await filling;
   const end = byTitle(collection, shapeQuery) ? pageEndBound(nextPageMarker, pageSize) : undefined;
   const read = (cacheOnly: boolean) =>
     queryCollectionPage(collection, PrayerszorvelaRecord.fromSnapshot, nextPageMarker, shapeQuery, {

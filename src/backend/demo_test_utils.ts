@@ -4,7 +4,7 @@ import { disableNetwork, initializeFirestore, loadBundle } from 'firebase/firest
 import { buildBundle, type BundleValue, type EncodedDocument } from './firebase/bundle';
 import { demoDatabase, initFirebase, shutdownFirebase } from './firebase/firebase_config';
 import { sessionCache } from './firebase/session_cache';
-import { setAnswerTrust, type AnswerTrust } from './listen';
+import { databaseFilling, setAnswerTrust, type AnswerTrust } from './listen';
 import { setCachedDocuments } from './page_bounds';
 import { PRAYERSZORVELA } from './schema/collection_names';
 import type { Stream } from './stream';
@@ -19,6 +19,7 @@ export async function seedPrayers(
 ): Promise<void> {
   await shutdownFirebase();
   await initFirebase(undefined, { empty: true });
+  await databaseFilling();
   for (let i = 0; i < count; i++) demoDatabase()!.set(idOf(i), fields(i));
 }
 
@@ -38,7 +39,7 @@ export async function openCacheOf(
   });
   await disableNetwork(db);
   await loadBundle(db, buildBundle(projectId, PRAYERSZORVELA, documents));
-  setCachedDocuments(documents);
+  await setCachedDocuments(documents);
   setAnswerTrust(trust);
 }
 

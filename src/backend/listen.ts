@@ -142,13 +142,63 @@ export function noteWholeCollectionConfirmed(): void {
 
 const isConfirmed = (metadata: SnapshotMetadata) => !metadata.fromCache || trust.final;
 
+/** Settles once the database's cache is filled; absent when listeners open at once. */
+let filling: Promise<void> | undefined;
+
+/**
+ * Holds every listener until `filled` settles (fulfilled or not): the database's start-up fills
+ * the client's cache beside the first screens, and no query may be answered from part of it.
+ */
+export function openListenersAfter(filled: Promise<unknown>): void {
+  const settled = filled.then(
+    () => undefined,
+    () => undefined,
+  );
+  filling = settled;
+  void settled.then(() => {
+    if (filling === settled) filling = undefined;
+  });
+}
+
+/** While the database's cache fills: what settles when it is filled; undefined once it is. */
+export function databaseFilling(): Promise<void> | undefined {
+  return filling;
+}
+
+/**
+ * Runs `open` once the database's cache is filled (at once when it is), for what must not start
+ * before: a listener, or a query bounded by what the cache holds. Stopping it before then stops
+ * `open` from running; a failure of `open` goes to `onError`.
+ */
+export function whenDatabaseReady(
+  open: () => () => void,
+  onError: (error: unknown) => void,
+): () => void {
+  const waiting = filling;
+  if (waiting === undefined) return open();
+  let stop: (() => void) | undefined;
+  let stopped = false;
+  void waiting.then(() => {
+    if (stopped) return;
+    try {
+      stop = open();
+    } catch (error) {
+      onError(error);
+    }
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
 /**
  * A live stream of a query's answers; every listener it opens is counted. `cacheOnly` reads the
  * client's cache alone, which costs no read and answers at once, even with nothing.
  */
 export function listenToQuery(q: Query, cacheOnly = false): Stream<QueryAnswer> {
   const answers = listenerStream<QueryResult>((onResult, onError) =>
-    sources.query(q, onResult, onError, cacheOnly),
+    whenDatabaseReady(() => sources.query(q, onResult, onError, cacheOnly), onError),
   );
   return {
     listen(onData, onError) {
@@ -180,7 +230,7 @@ export function listenToQuery(q: Query, cacheOnly = false): Stream<QueryAnswer> 
 /** A live stream of a document's answers; every listener it opens is counted. */
 export function listenToDocument(reference: DocumentReference): Stream<DocumentAnswer> {
   const results = listenerStream<DocumentResult>((onResult, onError) =>
-    sources.document(reference, onResult, onError),
+    whenDatabaseReady(() => sources.document(reference, onResult, onError), onError),
   );
   return {
     listen(onData, onError) {

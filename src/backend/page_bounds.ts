@@ -1,6 +1,7 @@
 import type { DocumentSnapshot } from 'firebase/firestore';
 
 import type { EncodedDocument, EncodedValue } from './firebase/bundle';
+import { sortInSlices, TaskSlices } from './task_slices';
 
 /**
  * Where a page of the title-ordered list ends at the latest, from the documents loaded into the
@@ -70,14 +71,20 @@ function compareTitles(a: Title, b: Title): number {
 const compareKnown = (a: Known, b: Known) =>
   compareTitles(a.title, b.title) || compareTexts(a.id, b.id);
 
-/** The documents now loaded into the cache (their order is worked out once, here). */
-export function setCachedDocuments(documents: readonly EncodedDocument[]): void {
+/**
+ * The documents now loaded into the cache. Their order is worked out once, here, in slices of the
+ * event loop (sorting a copy near its cap, 46,000 documents, takes 100-200 ms).
+ */
+export async function setCachedDocuments(
+  documents: readonly EncodedDocument[],
+  slices: TaskSlices = new TaskSlices(),
+): Promise<void> {
   const titled: Known[] = [];
   for (const { id, fields } of documents) {
     const title = titleOf(fields.Titulo);
     if (title !== undefined) titled.push({ title, id });
   }
-  known = titled.sort(compareKnown);
+  known = await sortInSlices(titled, compareKnown, slices);
 }
 
 /**

@@ -46,6 +46,22 @@ describe('VantriTheme.themeMode', () => {
     await VantriTheme.initialize();
     expect(VantriTheme.themeMode).toBe(mode);
   });
+
+  it('reads only its own entry, not what else the app keeps in the same storage', async () => {
+    // On the web the storage is the page's local storage, which also holds the prayers' copy.
+    await AsyncStorage.setItem('saint-zorvela/prayerszorvela-copy.json', 'x'.repeat(10_000));
+    await AsyncStorage.setItem(THEME_MODE_KEY, 'true');
+    const many = jest.spyOn(AsyncStorage, 'multiGet');
+    const one = jest.spyOn(AsyncStorage, 'getItem');
+    many.mockClear();
+    one.mockClear();
+    await VantriTheme.initialize();
+    const read = [...many.mock.calls.flatMap(([keys]) => keys), ...one.mock.calls.map(([k]) => k)];
+    expect(read).toEqual([THEME_MODE_KEY]);
+    expect(VantriTheme.themeMode).toBe('dark');
+    many.mockRestore();
+    one.mockRestore();
+  });
 });
 
 describe('VantriLocalizationsDelegate', () => {

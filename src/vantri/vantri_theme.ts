@@ -150,7 +150,7 @@ export abstract class VantriTheme {
 
   /** Opens the preference store; the theme mode is read from it afterwards. */
   static async initialize(): Promise<PreferenceStore> {
-    const store = await PreferenceStore.open();
+    const store = await PreferenceStore.open([THEME_MODE_KEY]);
     VantriTheme._preferenceStore = store;
     return store;
   }

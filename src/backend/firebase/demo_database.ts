@@ -10,7 +10,6 @@ import {
   disableNetwork,
   doc,
   initializeFirestore,
-  loadBundle,
   setDoc,
   updateDoc,
   type Firestore,
@@ -19,11 +18,13 @@ import { Platform } from 'react-native';
 
 import type { Settings } from '../../settings';
 import { debugLog } from '../../vantri/debug_log';
-import { setAnswerTrust } from '../listen';
+import { openListenersAfter, setAnswerTrust } from '../listen';
 import { setCachedDocuments } from '../page_bounds';
 import { PRAYERSZORVELA } from '../schema/collection_names';
 import { openListenerCount } from '../stream';
-import { buildBundle, encodeDocument, type BundleValue } from './bundle';
+import { TaskSlices } from '../task_slices';
+import { encodeDocument, type BundleValue, type EncodedDocument } from './bundle';
+import { fillCache } from './cache_fill';
 import { demoDocuments, type DemoOptions } from './demo_collection';
 import { sessionCache } from './session_cache';
 
@@ -59,6 +60,8 @@ const WEB_TEST_HANDLES =
 export interface DemoDatabase {
   firestore: Firestore;
   handle: DemoDatabaseHandle;
+  /** Settles once the demo collection is in the cache. */
+  filled: Promise<void>;
   /** Forgets the test handle; the caller terminates the client. */
   close(): void;
 }
@@ -88,27 +91,42 @@ function demoOptionsFor(config: Settings, overrides?: Partial<DemoOptions>): Dem
   };
 }
 
-/** Starts the default app on the demo project and opens the demo database in it. */
-export async function openDemoDatabase(
-  config: Settings,
-  overrides?: Partial<DemoOptions>,
-): Promise<DemoDatabase> {
+/**
+ * Starts the default app on the demo project and opens the demo database in it. The client is
+ * there at once; its cache fills in slices beside the first screens, and every listener waits
+ * for it (`filled`).
+ */
+export function openDemoDatabase(config: Settings, overrides?: Partial<DemoOptions>): DemoDatabase {
   debugLog('Running on the embedded demo database (no Firebase project configured).');
   const app = initializeApp({ apiKey: 'demo', projectId: DEMO_PROJECT_ID, appId: 'demo' });
   // The demo's answers are final: its cache is the whole database.
   setAnswerTrust({ final: true, wholeCollectionCached: true });
   const db = initializeFirestore(app, { localCache: sessionCache() });
-  // Offline before the first read: every query is answered from the bundle in the cache.
-  await disableNetwork(db);
-  const documents = demoDocuments(demoOptionsFor(config, overrides));
-  const encoded = documents.map(encodeDocument);
-  await loadBundle(db, buildBundle(DEMO_PROJECT_ID, PRAYERSZORVELA, encoded));
-  setCachedDocuments(encoded);
+  // Offline before the first read (the client runs its work in the order it is asked for): every
+  // query is answered from the documents in the cache.
+  const offline = disableNetwork(db);
   const handle = makeDemoHandle(db);
-  if (WEB_TEST_HANDLES) globalThis.__zorvelaDemo = handle;
+  const filled = (async () => {
+    await offline;
+    const slices = new TaskSlices();
+    const encoded: EncodedDocument[] = [];
+    for (const document of demoDocuments(demoOptionsFor(config, overrides))) {
+      encoded.push(encodeDocument(document));
+      await slices.pause();
+    }
+    try {
+      await fillCache(db, DEMO_PROJECT_ID, PRAYERSZORVELA, encoded, new Date(0));
+      await setCachedDocuments(encoded, slices);
+    } catch (error) {
+      debugLog(`The demo collection could not be loaded: ${String(error)}`);
+    }
+    if (WEB_TEST_HANDLES) globalThis.__zorvelaDemo = handle;
+  })();
+  openListenersAfter(filled);
   return {
     firestore: db,
     handle,
+    filled,
     close: () => {
       if (WEB_TEST_HANDLES) globalThis.__zorvelaDemo = undefined;
     },

@@ -2,21 +2,33 @@ import { getDocFromCache, type DocumentReference, type DocumentSnapshot } from '
 
 import { debugLog } from '../../vantri/debug_log';
 import type { AnswerObserver, DocumentAnswer, QueryAnswer } from '../listen';
-import { encodeFields, type EncodedDocument, type EncodedFields } from './bundle';
+import { TaskSlices } from '../task_slices';
+import {
+  documentIdProblem,
+  encodeFields,
+  fieldsProblem,
+  isRecord,
+  type EncodedDocument,
+  type EncodedFields,
+} from './bundle';
 
 /** Where the copy is kept: a file on Android, the browser's storage on the web. */
 export interface CopyStore {
   read(): Promise<string | undefined>;
-  /** Replaces the copy in one step: a write that fails leaves the previous copy whole. */
+  /** Replaces the copy: until the new one is whole in place, the previous one stays readable. */
   write(text: string): Promise<void>;
   remove(): Promise<void>;
 }
 
 export const COPY_FORMAT = 'saint-zorvela/prayers-copy';
-export const COPY_VERSION = 1;
+/** The copy's text: a line of JSON that says what it is, then a line of JSON per document. */
+export const COPY_VERSION = 2;
 
 export interface CopyOptions {
-  /** The largest copy written, in characters of its text (browser storage counts characters). */
+  /**
+   * The longest copy written or read, in characters of its text (browser storage counts
+   * characters); a longer one is not the app's and is thrown away.
+   */
   capCharacters: number;
   /** How long changes gather before they are written (deletions are written at once). */
   writeDelayMs: number;
@@ -24,8 +36,8 @@ export interface CopyOptions {
 
 export const DEFAULT_COPY_OPTIONS: CopyOptions = { capCharacters: 4_000_000, writeDelayMs: 1000 };
 
-/** The copy as it is kept. */
-interface CopyFile {
+/** The first line of a copy. */
+interface CopyHeader {
   format: typeof COPY_FORMAT;
   version: typeof COPY_VERSION;
   project: string;
@@ -33,52 +45,99 @@ interface CopyFile {
   savedAt: string;
   /** Whether the documents were the whole collection, read to its end with confirmed answers. */
   complete: boolean;
-  documents: EncodedDocument[];
+  /** How many document lines follow. */
+  count: number;
+}
+
+/** A document read from a copy, with its line of the text. */
+export interface KeptDocument extends EncodedDocument {
+  line: string;
 }
 
 export interface LoadedCopy {
-  documents: EncodedDocument[];
+  documents: KeptDocument[];
   complete: boolean;
   savedAt: Date;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A time as `Date.toISOString` writes it, from 1970 on (a bundle's times start there). */
+function savedAtOf(value: unknown): Date | undefined {
+  if (typeof value !== 'string' || !/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/.test(value)) {
+    return undefined;
+  }
+  const time = Date.parse(value);
+  return time >= 0 && new Date(time).toISOString() === value ? new Date(time) : undefined;
+}
 
-const isDocument = (value: unknown): value is EncodedDocument =>
-  isRecord(value) &&
-  typeof value.id === 'string' &&
-  /^[^/]+$/.test(value.id) &&
-  isRecord(value.fields) &&
-  Object.values(value.fields).every(isRecord);
+/** Why a document line of a copy is not one the server could have sent, or its document. */
+function readDocument(line: string, project: string): KeptDocument | string {
+  let value: unknown;
+  try {
+    value = JSON.parse(line);
+  } catch {
+    return 'is not readable';
+  }
+  if (!isRecord(value) || typeof value.id !== 'string') return 'has no id';
+  const idProblem = documentIdProblem(value.id);
+  if (idProblem) return `has an id that ${idProblem}`;
+  const problem = fieldsProblem(value.fields, project);
+  if (problem) return `(${JSON.stringify(value.id)}): its ${problem}`;
+  return { id: value.id, fields: value.fields as EncodedFields, line };
+}
 
-/** Reads a kept copy; a text that is not a copy of this collection says what is wrong with it. */
-export function parseCopy(
+/**
+ * Reads a kept copy, in slices of the event loop; a text that is not a whole copy of this
+ * collection, as the server could have sent it, says what is wrong with it.
+ */
+export async function parseCopy(
   text: string,
   project: string,
   collection: string,
-): { copy: CopyFile } | { problem: string } {
-  let value: unknown;
+  capCharacters: number = DEFAULT_COPY_OPTIONS.capCharacters,
+  slices: TaskSlices = new TaskSlices(),
+): Promise<{ copy: LoadedCopy } | { problem: string }> {
+  if (text.length > capCharacters) {
+    return { problem: `it is longer than the cap of ${capCharacters} characters` };
+  }
+  const headerEnd = text.indexOf('\n');
+  let header: unknown;
   try {
-    value = JSON.parse(text);
+    header = JSON.parse(headerEnd < 0 ? text : text.slice(0, headerEnd));
   } catch {
     return { problem: 'it is not readable' };
   }
-  if (!isRecord(value) || value.format !== COPY_FORMAT) return { problem: 'it is not a copy' };
-  if (value.version !== COPY_VERSION) return { problem: `it has version ${String(value.version)}` };
-  if (value.project !== project || value.collection !== collection) {
-    return { problem: `it belongs to ${String(value.project)}/${String(value.collection)}` };
+  if (!isRecord(header) || header.format !== COPY_FORMAT) return { problem: 'it is not a copy' };
+  if (header.version !== COPY_VERSION) {
+    return { problem: `it has version ${String(header.version)}` };
   }
-  const savedAt = typeof value.savedAt === 'string' ? Date.parse(value.savedAt) : NaN;
-  if (
-    Number.isNaN(savedAt) ||
-    typeof value.complete !== 'boolean' ||
-    !Array.isArray(value.documents) ||
-    !value.documents.every(isDocument)
-  ) {
-    return { problem: 'it is damaged' };
+  if (header.project !== project || header.collection !== collection) {
+    return { problem: `it belongs to ${String(header.project)}/${String(header.collection)}` };
   }
-  return { copy: value as unknown as CopyFile };
+  const savedAt = savedAtOf(header.savedAt);
+  if (!savedAt) return { problem: 'it is damaged: it does not say when it was saved' };
+  const { complete, count } = header;
+  if (typeof complete !== 'boolean' || !Number.isSafeInteger(count) || (count as number) < 0) {
+    return { problem: 'it is damaged: it does not say what it holds' };
+  }
+  const documents: KeptDocument[] = [];
+  const ids = new Set<string>();
+  let at = headerEnd < 0 ? text.length : headerEnd + 1;
+  while (at < text.length) {
+    const end = text.indexOf('\n', at);
+    const line = text.slice(at, end < 0 ? text.length : end);
+    at = end < 0 ? text.length : end + 1;
+    const read = readDocument(line, project);
+    const number = documents.length + 1;
+    if (typeof read === 'string') return { problem: `it is damaged: document ${number} ${read}` };
+    if (ids.has(read.id)) return { problem: `it is damaged: document ${number} is there twice` };
+    ids.add(read.id);
+    documents.push(read);
+    await slices.pause();
+  }
+  if (documents.length !== count) {
+    return { problem: `it is damaged: it holds ${documents.length} of its ${count} documents` };
+  }
+  return { copy: { documents, complete, savedAt } };
 }
 
 /**
@@ -89,7 +148,8 @@ export function parseCopy(
  * page). It is complete once a list has been read to its end with confirmed answers.
  */
 export class DeviceCopy implements AnswerObserver {
-  private readonly documents = new Map<string, { fields: EncodedFields; text: string }>();
+  /** Each document's line of the copy's text, by id. */
+  private readonly documents = new Map<string, string>();
   private complete = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private writing: Promise<void> = Promise.resolve();
@@ -102,8 +162,11 @@ export class DeviceCopy implements AnswerObserver {
     private readonly options: CopyOptions = DEFAULT_COPY_OPTIONS,
   ) {}
 
-  /** The kept copy, or undefined when there is none; a damaged or foreign one is removed. */
-  async load(): Promise<LoadedCopy | undefined> {
+  /**
+   * The kept copy, or undefined when there is none; a damaged or foreign one is removed. It is
+   * read in slices of the event loop.
+   */
+  async load(slices: TaskSlices = new TaskSlices()): Promise<LoadedCopy | undefined> {
     let text: string | undefined;
     try {
       text = await this.store.read();
@@ -112,17 +175,24 @@ export class DeviceCopy implements AnswerObserver {
       return undefined;
     }
     if (text === undefined) return undefined;
-    const parsed = parseCopy(text, this.project, this.collection);
+    const parsed = await parseCopy(
+      text,
+      this.project,
+      this.collection,
+      this.options.capCharacters,
+      slices,
+    );
     if ('problem' in parsed) {
       await this.discard(parsed.problem);
       return undefined;
     }
     const { copy } = parsed;
-    for (const { id, fields } of copy.documents) {
-      this.documents.set(id, { fields, text: JSON.stringify(fields) });
+    for (const { id, line } of copy.documents) {
+      this.documents.set(id, line);
+      await slices.pause();
     }
     this.complete = copy.complete;
-    return { documents: copy.documents, complete: copy.complete, savedAt: new Date(copy.savedAt) };
+    return copy;
   }
 
   /** Forgets a kept copy that cannot be used (the next confirmed answers make a new one). */
@@ -173,9 +243,15 @@ export class DeviceCopy implements AnswerObserver {
       debugLog(`Could not keep ${doc.ref.path} on this device: ${String(error)}`);
       return false;
     }
-    const text = JSON.stringify(fields);
-    if (this.documents.get(doc.id)?.text === text) return false;
-    this.documents.set(doc.id, { fields, text });
+    // What is kept must read back: a value the copy could not load is not kept.
+    const problem = fieldsProblem(fields, this.project);
+    if (problem) {
+      debugLog(`Could not keep ${doc.ref.path} on this device: its ${problem}`);
+      return false;
+    }
+    const line = JSON.stringify({ id: doc.id, fields });
+    if (this.documents.get(doc.id) === line) return false;
+    this.documents.set(doc.id, line);
     return true;
   }
 
@@ -203,33 +279,37 @@ export class DeviceCopy implements AnswerObserver {
   }
 
   private async write(): Promise<void> {
-    const header: Omit<CopyFile, 'documents'> = {
-      format: COPY_FORMAT,
-      version: COPY_VERSION,
-      project: this.project,
-      collection: this.collection,
-      savedAt: new Date().toISOString(),
-      complete: this.complete,
-    };
-    // Each document costs its own text plus its id and the punctuation around them.
-    let size = JSON.stringify({ ...header, documents: [] }).length;
-    const documents: EncodedDocument[] = [];
-    for (const [id, { fields, text }] of this.documents) {
-      size += text.length + JSON.stringify(id).length + 16;
-      if (size > this.options.capCharacters) break;
-      documents.push({ id, fields });
+    const savedAt = new Date().toISOString();
+    const header = (count: number, complete: boolean) =>
+      JSON.stringify({
+        format: COPY_FORMAT,
+        version: COPY_VERSION,
+        project: this.project,
+        collection: this.collection,
+        savedAt,
+        complete,
+        count,
+      } satisfies CopyHeader);
+    // The text is the header and a line break before each document's line. No header is longer
+    // than the one that counts every document and says "false", so the text fits under the cap.
+    let size = header(this.documents.size, false).length;
+    const lines: string[] = [];
+    for (const line of this.documents.values()) {
+      if (size + 1 + line.length > this.options.capCharacters) break;
+      size += 1 + line.length;
+      lines.push(line);
     }
-    const capped = documents.length < this.documents.size;
+    const capped = lines.length < this.documents.size;
     if (capped && !this.capLogged) {
       this.capLogged = true;
       debugLog(
         `The prayers kept on this device are capped at ${this.options.capCharacters} characters: ` +
-          `${documents.length} of ${this.documents.size} are kept.`,
+          `${lines.length} of ${this.documents.size} are kept.`,
       );
     }
-    const copy: CopyFile = { ...header, complete: this.complete && !capped, documents };
+    const text = [header(lines.length, this.complete && !capped), ...lines].join('\n');
     try {
-      await this.store.write(JSON.stringify(copy));
+      await this.store.write(text);
     } catch (error) {
       debugLog(`Could not keep the prayers on this device: ${String(error)}`);
     }

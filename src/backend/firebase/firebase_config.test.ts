@@ -4,12 +4,18 @@ import {
   onSnapshot,
   orderBy,
   query,
+  queryEqual,
+  type Query,
   type QuerySnapshot,
 } from 'firebase/firestore';
 
 import prayers from '../../../demo/prayers.json';
 import { parseSettings } from '../../settings';
 import { captureDebugLog } from '../../vantri/debug_log_test_utils';
+import { orderedByTitulo, queryPrayerszorvelaRecord } from '../backend';
+import { nextValue } from '../demo_test_utils';
+import { databaseFilling, listenToQuery, replaceDatabaseSourcesForTests } from '../listen';
+import { openListenerCount } from '../stream';
 import { PRAYERSZORVELA } from '../schema/collection_names';
 import { demoDatabase, initFirebase, shutdownFirebase } from './firebase_config';
 
@@ -17,8 +23,9 @@ function titlesOf(snapshot: QuerySnapshot): string[] {
   return snapshot.docs.map((d) => d.get('Titulo') as string);
 }
 
-/** Resolves with the first snapshot for which `until` holds. */
-function watchByTitle(until: (snapshot: QuerySnapshot) => boolean): Promise<QuerySnapshot> {
+/** Resolves with the first snapshot for which `until` holds, once the cache is filled. */
+async function watchByTitle(until: (snapshot: QuerySnapshot) => boolean): Promise<QuerySnapshot> {
+  await databaseFilling();
   return new Promise((resolve, reject) => {
     const unsubscribe = onSnapshot(
       query(collection(getFirestore(), PRAYERSZORVELA), orderBy('Titulo')),
@@ -63,6 +70,57 @@ describe('the embedded demo database', () => {
   ])('%s', async (_name, options, count) => {
     await initFirebase(undefined, options);
     expect((await watchByTitle(() => true)).size).toBe(count);
+  });
+
+  it('is there before its cache is filled, and the first listener waits for all of it', async () => {
+    await initFirebase(undefined, { shippedPrayers: false, extraPrayers: 2000 });
+    let filled = false;
+    void databaseFilling()?.then(() => (filled = true));
+    const everything = query(collection(getFirestore(), PRAYERSZORVELA), orderBy('Titulo'));
+    const first = nextValue(listenToQuery(everything));
+    // Start-up goes on (the root is shown) while the cache fills in slices.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(filled).toBe(false);
+    expect((await first).docs).toHaveLength(2000);
+    expect(filled).toBe(true);
+  });
+
+  it('opens no listener that is stopped before the cache is filled', async () => {
+    const opened = jest.fn(() => () => {});
+    replaceDatabaseSourcesForTests({ query: opened });
+    try {
+      await initFirebase(undefined, { extraPrayers: 500 });
+      const everything = query(collection(getFirestore(), PRAYERSZORVELA), orderBy('Titulo'));
+      const stop = listenToQuery(everything).listen(() => {});
+      stop();
+      await databaseFilling();
+      expect(opened).not.toHaveBeenCalled();
+      expect(openListenerCount()).toBe(0);
+    } finally {
+      replaceDatabaseSourcesForTests(undefined);
+    }
+  });
+
+  it('bounds the first-prayer watch made while the cache fills as one made once it is filled', async () => {
+    const asked: Query[] = [];
+    replaceDatabaseSourcesForTests({
+      query: (q) => {
+        asked.push(q);
+        return () => {};
+      },
+    });
+    try {
+      await initFirebase(undefined, { shippedPrayers: false, extraPrayers: 500 });
+      const early = queryPrayerszorvelaRecord(orderedByTitulo).listen(() => {});
+      await databaseFilling();
+      const late = queryPrayerszorvelaRecord(orderedByTitulo).listen(() => {});
+      expect(asked).toHaveLength(2);
+      expect(queryEqual(asked[0]!, asked[1]!)).toBe(true);
+      early();
+      late();
+    } finally {
+      replaceDatabaseSourcesForTests(undefined);
+    }
   });
 
   it('is not there to fall back on in a build made with a project configured', async () => {

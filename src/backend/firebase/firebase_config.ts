@@ -2,17 +2,17 @@ import { deleteApp, getApps, initializeApp } from 'firebase/app';
 import {
   connectFirestoreEmulator,
   initializeFirestore,
-  loadBundle,
   terminate,
   type Firestore,
 } from 'firebase/firestore';
 
 import { settings as buildSettings, type Settings } from '../../settings';
 import { debugLog } from '../../vantri/debug_log';
-import { setAnswerObserver, setAnswerTrust } from '../listen';
+import { openListenersAfter, setAnswerObserver, setAnswerTrust } from '../listen';
 import { setCachedDocuments } from '../page_bounds';
 import { PRAYERSZORVELA } from '../schema/collection_names';
-import { buildBundle } from './bundle';
+import { TaskSlices } from '../task_slices';
+import { fillCache } from './cache_fill';
 import { openCopyStore } from './copy_store';
 import type { DemoOptions } from './demo_collection';
 import type { DemoDatabase, DemoDatabaseHandle } from './demo_database';
@@ -21,6 +21,8 @@ import { sessionCache } from './session_cache';
 
 let firestore: Firestore | undefined;
 let starting: Promise<void> | undefined;
+/** Settles once the client's cache is filled (the demo collection, or the copy on the device). */
+let filled: Promise<void> = Promise.resolve();
 let demo: DemoDatabase | undefined;
 
 /** The file (or browser storage key) that keeps the copy of the collection. */
@@ -28,39 +30,46 @@ const COPY_NAME = 'prayerszorvela-copy.json';
 
 /**
  * The configured project's client. Every document read stays in its memory cache for the session,
- * and the copy of the collection kept on the device is loaded into it before the first query, so
- * that the prayers can be read with no network; the copy then learns from the confirmed answers.
+ * and the copy of the collection kept on the device is loaded into it, beside the first screens
+ * and before any listener opens, so that the prayers can be read with no network; the copy then
+ * learns from the confirmed answers.
  */
-async function openProjectDatabase(
+function openProjectDatabase(
   options: NonNullable<Settings['firebaseConfig']>,
   emulator: Settings['firestoreEmulator'],
-): Promise<Firestore> {
+): { db: Firestore; filled: Promise<void> } {
   const app = initializeApp(options);
   const db = initializeFirestore(app, { localCache: sessionCache() });
   if (emulator) connectFirestoreEmulator(db, emulator.host, emulator.port);
+  setAnswerTrust({ final: false, wholeCollectionCached: false });
   const copy = new DeviceCopy(openCopyStore(COPY_NAME), options.projectId, PRAYERSZORVELA);
-  const kept = await copy.load();
-  let wholeCollectionCached = false;
-  if (kept) {
-    try {
-      const bundle = buildBundle(options.projectId, PRAYERSZORVELA, kept.documents, kept.savedAt);
-      await loadBundle(db, bundle);
-      setCachedDocuments(kept.documents);
-      wholeCollectionCached = kept.complete;
-      debugLog(`Loaded ${kept.documents.length} prayers kept on this device.`);
-    } catch (error) {
-      await copy.discard(`it could not be loaded: ${String(error)}`);
-    }
+  const loading = loadCopy(db, options.projectId, copy).finally(() => setAnswerObserver(copy));
+  openListenersAfter(loading);
+  return { db, filled: loading };
+}
+
+/** Loads the copy kept on the device into the client's cache, in slices of the event loop. */
+async function loadCopy(db: Firestore, projectId: string, copy: DeviceCopy): Promise<void> {
+  const slices = new TaskSlices();
+  const kept = await copy.load(slices);
+  if (!kept) return;
+  try {
+    await fillCache(db, projectId, PRAYERSZORVELA, kept.documents, kept.savedAt);
+  } catch (error) {
+    // The cache holds none of it again: the list starts as with no copy.
+    await copy.discard(`it could not be loaded: ${String(error)}`);
+    return;
   }
-  setAnswerTrust({ final: false, wholeCollectionCached });
-  setAnswerObserver(copy);
-  return db;
+  await setCachedDocuments(kept.documents, slices);
+  setAnswerTrust({ final: false, wholeCollectionCached: kept.complete });
+  debugLog(`Loaded ${kept.documents.length} prayers kept on this device.`);
 }
 
 /**
  * Initialises the default Firebase app and its Firestore client from the settings: the configured
  * project (optionally through a local emulator), or, with none configured, the embedded demo
- * database.
+ * database. It completes once the client is there; the client's cache goes on filling beside
+ * the first screens, and every listener waits for it (`databaseFilling`).
  */
 export function initFirebase(
   config: Settings = buildSettings,
@@ -72,7 +81,10 @@ export function initFirebase(
 
 async function openDatabase(config: Settings, demoOverrides?: Partial<DemoOptions>): Promise<void> {
   if (config.firebaseConfig) {
-    firestore = await openProjectDatabase(config.firebaseConfig, config.firestoreEmulator);
+    ({ db: firestore, filled } = openProjectDatabase(
+      config.firebaseConfig,
+      config.firestoreEmulator,
+    ));
     return;
   }
   // A literal read, which Metro inlines: a build with a project configured drops this branch and
@@ -81,8 +93,9 @@ async function openDatabase(config: Settings, demoOverrides?: Partial<DemoOption
   if (!process.env.EXPO_PUBLIC_FIREBASE_CONFIG) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { openDemoDatabase } = require('./demo_database') as typeof import('./demo_database');
-    demo = await openDemoDatabase(config, demoOverrides);
+    demo = openDemoDatabase(config, demoOverrides);
     firestore = demo.firestore;
+    filled = demo.filled;
     return;
   }
   throw new Error(
@@ -98,12 +111,14 @@ export function demoDatabase(): DemoDatabaseHandle | undefined {
 /** Closes the client and deletes the default app, so that tests can start afresh. */
 export async function shutdownFirebase(): Promise<void> {
   await starting?.catch(() => undefined);
+  await filled.catch(() => undefined);
   if (firestore) await terminate(firestore);
   starting = undefined;
+  filled = Promise.resolve();
   await Promise.all(getApps().map((app) => deleteApp(app)));
   firestore = undefined;
   setAnswerObserver(undefined);
-  setCachedDocuments([]);
+  await setCachedDocuments([]);
   demo?.close();
   demo = undefined;
 }
