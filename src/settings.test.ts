@@ -12,6 +12,7 @@ describe('parseSettings', () => {
   it('gives working demo defaults for an empty environment', () => {
     const settings = parseSettings({});
     expect(settings.bannerAdUnitId).toBe(DECLARED_SETTINGS.bannerAdUnitId.default);
+    expect(settings.maxAdContentRating).toBe('G');
     expect(settings.firebaseConfig).toBeUndefined();
     expect(settings.firestoreEmulator).toBeUndefined();
     expect(settings.demoExtraPrayers).toBe(0);
@@ -23,6 +24,8 @@ describe('parseSettings', () => {
     ['EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'ca-app-pub-123/abc', /ca-app-pub-<digits>\/<digits>/],
     ['EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID', 'ca-app-pub-1~2', /ca-app-pub-<digits>\/<digits>/],
     ['EXPO_PUBLIC_ADMOB_ANDROID_APP_ID', 'ca-app-pub-1/2', /ca-app-pub-<digits>~<digits>/],
+    ['EXPO_PUBLIC_MAX_AD_CONTENT_RATING', 'pg', /G, PG, T or MA/],
+    ['EXPO_PUBLIC_MAX_AD_CONTENT_RATING', 'R', /G, PG, T or MA/],
     ['EXPO_PUBLIC_CONTACT_EMAIL', 'nobody', /e-mail address/],
     ['EXPO_PUBLIC_STORE_LINK', 'http://insecure.example', /https:\/\//],
     ['EXPO_PUBLIC_ANDROID_PACKAGE', 'noDots', /Java package/],

@@ -55,6 +55,9 @@ function matching(pattern: RegExp, expected: string) {
   };
 }
 
+/** AdMob's content ratings, from general audiences to mature. */
+export type AdContentRating = 'G' | 'PG' | 'T' | 'MA';
+
 const AD_UNIT = matching(/^ca-app-pub-\d+\/\d+$/, 'ca-app-pub-<digits>/<digits>');
 const TEXT = (expected: string) => matching(/\S/, expected);
 
@@ -203,6 +206,15 @@ export const DECLARED_SETTINGS = {
     parse: matching(/^ca-app-pub-\d+~\d+$/, 'ca-app-pub-<digits>~<digits>'),
     meaning: 'AdMob app id in the Android manifest',
     placeholder: 'ad account',
+  }),
+  maxAdContentRating: declare({
+    variable: 'EXPO_PUBLIC_MAX_AD_CONTENT_RATING',
+    read: () => process.env.EXPO_PUBLIC_MAX_AD_CONTENT_RATING,
+    default: 'G',
+    defaultNote: 'general audiences',
+    parse: (text: string, variable: string) =>
+      matching(/^(G|PG|T|MA)$/, 'G, PG, T or MA')(text, variable) as AdContentRating,
+    meaning: "highest content rating of the ads shown (AdMob's G, PG, T or MA)",
   }),
   contactEmail: declare({
     variable: 'EXPO_PUBLIC_CONTACT_EMAIL',

@@ -18,12 +18,36 @@ beforeAll(() => {
   consent.loadAndShowConsentFormIfRequired!.mockResolvedValue({ canRequestAds: true });
 });
 
-it('asks for consent, then starts the SDK, once', async () => {
+it('asks for consent, sets the content rating, then starts the SDK, once', async () => {
   await expect(initializeAds()).resolves.toBe(true);
   await initializeAds();
   expect(consent.requestInfoUpdate).toHaveBeenCalledTimes(1);
   expect(consent.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(1);
+  expect(mobileAdsModule.setRequestConfiguration).toHaveBeenCalledTimes(1);
+  expect(mobileAdsModule.setRequestConfiguration).toHaveBeenCalledWith(
+    expect.objectContaining({ maxAdContentRating: 'G' }),
+  );
   expect(mobileAdsModule.initialize).toHaveBeenCalledTimes(1);
+  const [configured] = mobileAdsModule.setRequestConfiguration!.mock.invocationCallOrder;
+  const [started] = mobileAdsModule.initialize!.mock.invocationCallOrder;
+  expect(configured).toBeLessThan(started!);
+});
+
+it('requests no ads when the content rating cannot be set', async () => {
+  mobileAdsModule.setRequestConfiguration!.mockRejectedValueOnce(new Error('No native module.'));
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  let fresh: typeof import('./platform_ads') | undefined;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module, for its once-per-process start
+    fresh = require('./platform_ads') as typeof import('./platform_ads');
+  });
+  const initialized = mobileAdsModule.initialize!.mock.calls.length;
+  await expect(fresh!.initializeAds()).resolves.toBe(false);
+  expect(mobileAdsModule.initialize).toHaveBeenCalledTimes(initialized);
+  expect(log).toHaveBeenCalledWith(
+    "The ads' content rating could not be set: Error: No native module.",
+  );
+  log.mockRestore();
 });
 
 describe('interstitials', () => {

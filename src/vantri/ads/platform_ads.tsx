@@ -3,8 +3,10 @@ import mobileAds, {
   AdsConsent,
   BannerAd,
   InterstitialAd,
+  type MaxAdContentRating,
 } from 'react-native-google-mobile-ads';
 
+import { settings } from '../../settings';
 import { debugLog } from '../debug_log';
 import type {
   AdError,
@@ -20,8 +22,10 @@ import type {
 let adsAllowed: Promise<boolean> | undefined;
 
 /**
- * Gathers the user's consent where their region requires it (Google's consent form), then starts
- * the SDK, once per process. Resolves whether ads may be requested.
+ * Gathers the user's consent where their region requires it (Google's consent form), sets the
+ * highest content rating of every ad request, then starts the SDK, once per process. Resolves
+ * whether ads may be requested: not when the rating could not be set, since the requests would
+ * then carry none.
  */
 export function initializeAds(): Promise<boolean> {
   adsAllowed ??= (async () => {
@@ -34,8 +38,17 @@ export function initializeAds(): Promise<boolean> {
       canRequestAds =
         (await AdsConsent.getConsentInfo().catch(() => undefined))?.canRequestAds ?? false;
     }
-    if (canRequestAds) await mobileAds().initialize();
-    return canRequestAds;
+    if (!canRequestAds) return false;
+    try {
+      await mobileAds().setRequestConfiguration({
+        maxAdContentRating: settings.maxAdContentRating as MaxAdContentRating,
+      });
+    } catch (error) {
+      debugLog(`The ads' content rating could not be set: ${String(error)}`);
+      return false;
+    }
+    await mobileAds().initialize();
+    return true;
   })().catch((error: unknown) => {
     debugLog(`The ads SDK could not start: ${String(error)}`);
     return false;
