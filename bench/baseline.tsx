@@ -4,12 +4,12 @@
 // one before is laid out, as the app's list asks, and says when it holds them all (it draws its
 // last row only once scrolled to).
 import { useLayoutEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppRegistry, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { syntheticPrayer } from '../src/backend/firebase/demo_collection';
 import { benchCount, markStart, PAGE_SIZE, signalComplete } from './bench_page';
 
-export function Baseline() {
+function Baseline() {
   const { width, height } = useWindowDimensions();
   const [titles] = useState(() => {
     markStart();
@@ -61,3 +61,6 @@ const styles = StyleSheet.create({
   },
   title: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });
+
+AppRegistry.registerComponent('baseline', () => Baseline);
+AppRegistry.runApplication('baseline', { rootTag: document.getElementById('root') });

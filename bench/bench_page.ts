@@ -1,4 +1,4 @@
-// What the bench's own pages (bench/pages.tsx) share with the page script that times them
+// What the bench's own pages (bench/baseline.tsx, bench/rows.tsx) share with the page script that times them
 // (bench/recorder.mjs).
 
 export const PAGE_SIZE = 25;

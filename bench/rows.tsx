@@ -1,8 +1,9 @@
 // The app's own list of Home (PagedColumn with a PrayerBar per item) with no database and no start
 // behind it: pages of 25 from memory, each handed over as soon as the list asks for it, as the
-// database's answers are. What the bench divides by N to tell what one bar costs.
+// database's answers are. What the bench divides by N to tell what one bar costs. Built and served
+// by bench/run.mjs, never part of the app.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { AppRegistry, useWindowDimensions } from 'react-native';
 
 import { syntheticPrayer } from '../src/backend/firebase/demo_collection';
 import type { PrayerszorvelaRecord } from '../src/backend/schema/prayerszorvela_record';
@@ -61,10 +62,13 @@ function List() {
 }
 
 /** The list, once the app's fonts are loaded (as the app starts). */
-export function Rows() {
+function Rows() {
   const [fontsLoaded, setFontsLoaded] = useState(false);
   useEffect(() => {
     void loadFonts().then(() => setFontsLoaded(true));
   }, []);
   return fontsLoaded ? <List /> : null;
 }
+
+AppRegistry.registerComponent('rows', () => Rows);
+AppRegistry.runApplication('rows', { rootTag: document.getElementById('root') });

@@ -100,6 +100,7 @@ async function load(browser, url, n, kind, scroll) {
     ...times,
     afterSplash: times.last - times.splashEnd,
     fromStart: times.last - times.start,
+    completeFromStart: times.complete - times.start,
     longest: Math.max(0, ...tasks.map((task) => task.duration)),
     longTasks: tasks.length,
     beforeSplash: tasks.filter((task) => task.start < times.splashEnd).length,
@@ -147,37 +148,43 @@ async function runAll(n, run) {
     app: await appRun(appServer.url, n, run),
     fill: await pageRun(appServer.url, n, APP_PAGE, 'fill'),
     floor: await pageRun(`${floorServer.url}/${n}.html`, n, FLOOR_PAGE),
-    baseline: await pageRun(`${pagesServer.url}/baseline`, n, BASELINE_PAGE),
-    rows: await pageRun(`${pagesServer.url}/rows`, n, ROWS_PAGE),
+    baseline: await pageRun(`${pagesServer.url}/baseline.html`, n, BASELINE_PAGE),
+    rows: await pageRun(`${pagesServer.url}/rows.html`, n, ROWS_PAGE),
   };
 }
 
-/** Builds the bench's own pages (bench/pages.tsx) into a folder: their bundle and an index.html. */
-function buildBenchPages() {
+/**
+ * Builds the bench's own pages, bench/<name>.tsx for each name, into one folder: each page's
+ * bundle and its <name>.html, and their assets.
+ */
+function buildBenchPages(names) {
   const out = mkdtempSync(join(tmpdir(), 'zorvela-bench-pages-'));
-  runExpo([
-    'export:embed',
-    '--platform',
-    'web',
-    '--entry-file',
-    'bench/pages.tsx',
-    '--bundle-output',
-    join(out, 'pages.js'),
-    '--assets-dest',
-    // The bundle asks for its assets at /assets/<path in the project>.
-    out,
-    '--dev',
-    'false',
-    '--minify',
-    'true',
-  ]);
-  writeFileSync(
-    join(out, 'index.html'),
-    '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Bench</title>' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-      '<style>html,body{height:100%}body{overflow:hidden}#root{display:flex;height:100%;flex:1}</style>' +
-      '</head><body><div id="root"></div><script src="/pages.js" defer></script></body></html>',
-  );
+  for (const name of names) {
+    runExpo([
+      'export:embed',
+      '--platform',
+      'web',
+      '--entry-file',
+      `bench/${name}.tsx`,
+      '--bundle-output',
+      join(out, `${name}.js`),
+      // The bundle asks for its assets at /assets/<path in the project>.
+      '--assets-dest',
+      out,
+      '--dev',
+      'false',
+      '--minify',
+      'true',
+    ]);
+    writeFileSync(
+      join(out, `${name}.html`),
+      `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>${name}</title>` +
+        '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+        '<link rel="icon" href="data:,">' +
+        '<style>html,body{height:100%}body{overflow:hidden}#root{display:flex;height:100%;flex:1}</style>' +
+        `</head><body><div id="root"></div><script src="/${name}.js" defer></script></body></html>`,
+    );
+  }
   return out;
 }
 
@@ -248,7 +255,7 @@ const taskText = (ms) => (ms > 0 ? ms.toFixed(0) : '< 50');
 const loadBefore = loadavg();
 // The demo's edit handle and its collection options are built in with the test handles.
 const dist = process.env.E2E_DIST ?? exportWeb(WEB_DIST, { EXPO_PUBLIC_TEST_HANDLES: 'true' });
-const pagesDir = buildBenchPages();
+const pagesDir = buildBenchPages(['baseline', 'rows']);
 const floorDir = buildFloor([...new Set(SIZES)], titleOf, PHONE);
 const appServer = await serve(dist, { compress: true });
 const pagesServer = await serve(pagesDir, { compress: true });
@@ -284,6 +291,14 @@ try {
 }
 const loadAfter = loadavg();
 
+// Built after the measurements, so that they do not load the machine while pages are timed; and
+// before the report, which their tools' output would cut.
+const web = jsBytes(webJsFiles(dist));
+const production = productionWebJsBytes();
+const baselineJs = jsBytes([join(pagesDir, 'baseline.js')]);
+const android = androidBundleBytes();
+rmSync(pagesDir, { recursive: true, force: true });
+
 /** The values of `key` over the runs at `n` of one page. */
 const of = (side) => (n, key) => results[n].map((r) => r[side][key]);
 const app = of('app');
@@ -314,7 +329,9 @@ console.log(
 console.log(
   'Scroll at the end: the reader waits for the complete list, then scrolls to its last bar. The ' +
     'floor is a static page of the same bars (bench/floor.mjs), the baseline a virtualised ' +
-    'FlatList with no database, fonts or images (bench/baseline.tsx).\n',
+    'FlatList with no database, fonts or images (bench/baseline.tsx), which draws the rows near ' +
+    'where the reader scrolls, ten at a time; "its list complete": all its rows handed to it, ' +
+    'from its first rendering.\n',
 );
 table(
   ['N', 'splash gone', 'first title', 'last title', 'after the splash', 'floor', 'app/floor'],
@@ -330,12 +347,13 @@ table(
 );
 console.log();
 table(
-  ['N', 'baseline last title', 'app/baseline', 'baseline from its first rendering'],
+  ['N', 'baseline last title', 'app/baseline', 'from its first rendering', 'its list complete'],
   SIZES.map((n) => [
     n,
     fmt(base(n, 'last')),
     ratio(mid(n, 'last'), mid(n, 'last', base)),
     fmt(base(n, 'fromStart')),
+    fmt(base(n, 'completeFromStart')),
   ]),
 );
 console.log(
@@ -391,33 +409,39 @@ table(
 );
 
 // What one bar costs: the app's list with no database, from its first rendering until its last
-// title is painted, per bar, beside the same of the baseline and the floor's whole load per bar;
-// and what each bar more costs between the two largest sizes, which leaves out what every load
-// pays once.
+// title is painted, per bar, beside the app's time after the splash and the floor's whole load,
+// per bar; and what each bar more costs between the two largest sizes, which leaves out what
+// every load pays once.
 const perBar = (side, key, n) => (mid(n, key, side) / n).toFixed(3);
 const [smaller, larger] = [...new Set(SIZES)].sort((a, b) => a - b).slice(-2);
 const slope = (side, key) =>
   ((mid(larger, key, side) - mid(smaller, key, side)) / (larger - smaller)).toFixed(3);
 console.log(
   "\nRows: the app's own list of bars with no database or start (bench/rows.tsx), from its first " +
-    'rendering until the last title is painted (scroll at the end), and per bar; beside it the ' +
-    "baseline from its first rendering and the floor from the navigation's start, per bar:\n",
+    'rendering until the last title is painted (scroll at the end), and that per bar; beside it, ' +
+    "per bar, the app's last title after the splash and the floor's from the navigation's start:\n",
 );
 table(
-  ['N', "app's list, no database", 'per bar (ms)', 'baseline per bar', 'floor per bar'],
+  [
+    'N',
+    "app's list, no database",
+    'per bar (ms)',
+    'app after the splash, per bar',
+    'floor per bar',
+  ],
   SIZES.map((n) => [
     n,
     fmt(rows(n, 'fromStart')),
     perBar(rows, 'fromStart', n),
-    perBar(base, 'fromStart', n),
+    perBar(app, 'afterSplash', n),
     perBar(floor, 'last', n),
   ]),
 );
 if (larger !== undefined) {
   console.log(
-    `\nEach bar more, from N = ${smaller} to ${larger} (ms per bar of the last title): app ` +
-      `${slope(app, 'last')}, app's list with no database ${slope(rows, 'fromStart')}, baseline ` +
-      `${slope(base, 'fromStart')}, floor ${slope(floor, 'last')}`,
+    `\nEach bar more, from N = ${smaller} to ${larger} (ms per bar, last title): app ` +
+      `${slope(app, 'last')}, app's list with no database ${slope(rows, 'fromStart')}, floor ` +
+      `${slope(floor, 'last')}, baseline ${slope(base, 'last')}`,
   );
 }
 
@@ -457,12 +481,9 @@ console.log(
 );
 
 const kb = (bytes) => (bytes / KB).toFixed(0);
-const web = jsBytes(webJsFiles(dist));
-const production = productionWebJsBytes();
-const pagesJs = jsBytes([join(pagesDir, 'pages.js')]);
 console.log(
-  `Web JavaScript: ${kb(web.raw)} KB raw, ${kb(web.gzip)} KB gzip (the bench's own pages ` +
-    `${kb(pagesJs.raw)} KB raw, ${kb(pagesJs.gzip)} KB gzip). With a database configured ` +
+  `Web JavaScript: ${kb(web.raw)} KB raw, ${kb(web.gzip)} KB gzip (baseline ` +
+    `${kb(baselineJs.raw)} KB raw, ${kb(baselineJs.gzip)} KB gzip). With a database configured ` +
     `${kb(production.raw)} KB raw, ${kb(production.gzip)} KB gzip (the demo and test handles ` +
     `left out: ${kb(web.raw - production.raw)} KB raw, ${kb(web.gzip - production.gzip)} KB gzip less)`,
 );
@@ -485,8 +506,6 @@ table(
   ]),
 );
 
-const android = androidBundleBytes();
-rmSync(pagesDir, { recursive: true, force: true });
 console.log(
   `\nAndroid Hermes bundle: ${android === undefined ? 'export failed' : `${kb(android)} KB`}`,
 );
