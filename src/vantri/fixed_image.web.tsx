@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import type { FixedImageProps } from './fixed_image';
@@ -12,17 +13,29 @@ function uriOf(source: FixedImageProps['source']): string | undefined {
   return undefined;
 }
 
+/** The address of each bundled image asked for, looked up once. */
+const assetUris = new Map<number, string | undefined>();
+function uriOnce(source: FixedImageProps['source']): string | undefined {
+  if (typeof source !== 'number') return uriOf(source);
+  if (!assetUris.has(source)) assetUris.set(source, uriOf(source));
+  return assetUris.get(source);
+}
+
 /**
  * A small image of a fixed size, scaled to fit inside it. On the web a plain <img>: the toolkit's
  * image measures its own layout when it mounts, which forces the browser to lay out the page once
- * per image, and a long list holds hundreds of them.
+ * per image, and a long list holds hundreds of them. Every <img> of one image has the same address,
+ * so the browser decodes it once for them all.
  */
 export function FixedImage({ source, width, height }: FixedImageProps) {
-  const uri = uriOf(source);
   return unstable_createElement('img', {
-    src: uri,
+    src: uriOnce(source),
     alt: '',
     draggable: false,
-    style: { width, height, objectFit: 'contain', flexShrink: 0 },
+    style: [styles.image, { width, height }],
   });
 }
+
+const styles = StyleSheet.create({
+  image: { objectFit: 'contain', flexShrink: 0 } as never,
+});
