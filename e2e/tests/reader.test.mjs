@@ -178,6 +178,24 @@ test('two bars tapped in the same frame open one Prayer screen, the first', asyn
   await app.close();
 });
 
+test('a bar is a tab stop that Enter and Space open, as a tap does', async () => {
+  for (const key of ['Enter', 'Space']) {
+    const app = await openFullList();
+    const { page } = app;
+    const title = byTitle[1].Titulo;
+    await bar(page, byTitle[0].Titulo).focus();
+    await page.keyboard.press('Tab');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      title,
+    );
+    await page.keyboard.press(key);
+    await closeInterstitial(page);
+    await page.getByRole('heading', { name: title, exact: true }).waitFor();
+    await app.close();
+  }
+});
+
 test('Privacy from the drawer and back finds the drawer open; OK closes it', async () => {
   const app = await open('/');
   const { page } = app;
