@@ -13,29 +13,36 @@ function uriOf(source: FixedImageProps['source']): string | undefined {
   return undefined;
 }
 
-/** The address of each bundled image asked for, looked up once. */
-const assetUris = new Map<number, string | undefined>();
-function uriOnce(source: FixedImageProps['source']): string | undefined {
-  if (typeof source !== 'number') return uriOf(source);
-  if (!assetUris.has(source)) assetUris.set(source, uriOf(source));
-  return assetUris.get(source);
+/** The registered style that draws each image, by asset id or address: made once per image. */
+const pictures = new Map<number | string | undefined, object>();
+function pictureOf(source: FixedImageProps['source']): object {
+  const key = typeof source === 'number' ? source : uriOf(source);
+  let picture = pictures.get(key);
+  if (picture === undefined) {
+    const uri = uriOf(source);
+    picture = StyleSheet.create({
+      picture: {
+        content: uri === undefined ? undefined : `url(${JSON.stringify(uri)})`,
+        objectFit: 'contain',
+        flexShrink: 0,
+      } as never,
+    }).picture;
+    pictures.set(key, picture);
+  }
+  return picture;
 }
 
 /**
- * A small image of a fixed size, scaled to fit inside it. On the web a plain <img>: the toolkit's
- * image measures its own layout when it mounts, which forces the browser to lay out the page once
- * per image, and a long list holds hundreds of them. Every <img> of one image has the same address,
- * so the browser decodes it once for them all.
+ * A small image of a fixed size, scaled to fit inside it. On the web an element that a shared
+ * class replaces with the image (`content: url(…)`), drawn as an <img> is: an <img> is an image of
+ * its own to the browser, which loads it and fires its load event (that React listens to) once per
+ * element, in a list of hundreds of them; the class is one image, fetched and decoded once, that
+ * the browser draws into every box that has it. (Nor is it the toolkit's image, which measures its
+ * own layout when it mounts.) Hidden from screen readers, like an <img> without alternative text.
  */
 export function FixedImage({ source, width, height }: FixedImageProps) {
-  return unstable_createElement('img', {
-    src: uriOnce(source),
-    alt: '',
-    draggable: false,
-    style: [styles.image, { width, height }],
+  return unstable_createElement('div', {
+    'aria-hidden': true,
+    style: [pictureOf(source), { width, height }],
   });
 }
-
-const styles = StyleSheet.create({
-  image: { objectFit: 'contain', flexShrink: 0 } as never,
-});
