@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { listComplete, setUpApp } from '../harness.mjs';
+import { listComplete, pageErrors, setUpApp } from '../harness.mjs';
 
 const open = setUpApp();
 const prayers = JSON.parse(
@@ -175,6 +175,15 @@ test('two bars tapped in the same frame open one Prayer screen, the first', asyn
   // The list opens prayers again once it is back.
   await openFromList(page, byTitle[1].Titulo);
   await page.getByRole('heading', { name: byTitle[1].Titulo, exact: true }).waitFor();
+  await app.close();
+});
+
+test('a bar takes its own tap: a mouse tap opens its prayer and nothing else runs', async () => {
+  const app = await openFullList();
+  const { page } = app;
+  const title = await tapBarInPlace(page);
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+  assert.deepEqual(pageErrors(app), []);
   await app.close();
 });
 
