@@ -1,46 +1,27 @@
-// The benchmark's baseline page, built and served by bench/run.mjs and never part of the app: the
-// same titles as the app's demo collection, in a plain virtualized list with no database. It takes
-// them in pages of 25, each page as soon as the one before is laid out, as the app's list asks.
+// The benchmark's baseline, what a developer would pick instead, built and served by bench/run.mjs
+// and never part of the app: the same titles as the app's demo collection in a plain virtualised
+// list, with no database, fonts or images. It takes them in pages of 25, each page as soon as the
+// one before is laid out, as the app's list asks, and says when it holds them all (it draws its
+// last row only once scrolled to).
 import { useLayoutEffect, useState } from 'react';
 import { AppRegistry, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { syntheticPrayer } from '../src/backend/firebase/demo_collection';
-
-const PAGE_SIZE = 25;
-
-interface BenchTimes {
-  splashEnd: number | null;
-  first: number | null;
-  last: number | null;
-}
-
-declare global {
-  var __benchTimes: BenchTimes | undefined;
-}
-
-const count = globalThis.__ZORVELA_DEMO_OPTIONS__?.extraPrayers ?? PAGE_SIZE;
-const titles = Array.from(
-  { length: count },
-  (_, i) => syntheticPrayer(i).fields.Titulo as string,
-).sort();
-
-/** The time the frame showing the latest change has been drawn (or the page is busy no longer). */
-function whenDrawn(record: (time: number) => void): void {
-  requestAnimationFrame(() => setTimeout(() => record(performance.now())));
-}
+import { benchCount, markStart, PAGE_SIZE, signalComplete } from './bench_page';
 
 function Baseline() {
   const { width, height } = useWindowDimensions();
-  const [times] = useState<BenchTimes>(() => {
-    const started = { splashEnd: performance.now(), first: null, last: null };
-    globalThis.__benchTimes = started;
-    return started;
+  const [titles] = useState(() => {
+    markStart();
+    return Array.from(
+      { length: benchCount() },
+      (_, i) => syntheticPrayer(i).fields.Titulo as string,
+    ).sort();
   });
   const [shown, setShown] = useState<string[]>([]);
   useLayoutEffect(() => {
-    if (shown.length > 0 && shown.length <= PAGE_SIZE) whenDrawn((time) => (times.first = time));
-    if (shown.length === count) {
-      whenDrawn((time) => (times.last = time));
+    if (shown.length === titles.length) {
+      signalComplete();
       return;
     }
     let live = true;
@@ -50,7 +31,7 @@ function Baseline() {
     return () => {
       live = false;
     };
-  }, [shown, times]);
+  }, [shown, titles]);
 
   return (
     <FlatList

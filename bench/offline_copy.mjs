@@ -6,6 +6,7 @@ import { rmSync } from 'node:fs';
 
 import { COPY_KEY, copyText, exportProjectBuild } from '../e2e/project_build.mjs';
 import { serve } from '../e2e/server.mjs';
+import { APP_PAGE, pageFigures, recordTimes } from './recorder.mjs';
 
 /** A copy of `n` prayers like the demo's synthetic ones, in the format the app writes. */
 function copyOf(n, titleOf) {
@@ -20,32 +21,35 @@ function copyOf(n, titleOf) {
 }
 
 /**
- * Measures `runs` starts for each of `sizes`; `recorder` is the page script that records the
- * splash's end and the first and last titles (as for the demo runs). Resolves with, per size, the
- * last-title times and the copy's size in characters.
+ * Measures `runs` starts for each of `sizes`, timed as the demo's (the last title painted after
+ * scrolling to it once the list is complete). Resolves with, per size, the times from the
+ * navigation's start and from the splash's end, and the copy's size in characters.
  */
-export async function measureOfflineCopy({ browser, viewport, recorder, sizes, runs, titleOf }) {
+export async function measureOfflineCopy({ browser, viewport, sizes, runs, titleOf }) {
   const build = await exportProjectBuild('dist-web-bench-project');
   const server = await serve(build.dist, { compress: true });
   const results = {};
   try {
     for (const n of sizes) {
       const copy = copyOf(n, titleOf);
-      results[n] = { last: [], copyCharacters: copy.length };
+      results[n] = { last: [], afterSplash: [], copyCharacters: copy.length };
       for (let run = 0; run < runs; run++) {
         const context = await browser.newContext({ viewport });
         await context.addInitScript(
           ([key, text]) => localStorage.setItem(key, text),
           [COPY_KEY, copy],
         );
-        await context.addInitScript(recorder, { first: titleOf(1), last: titleOf(n) });
+        await context.addInitScript(recordTimes, {
+          first: titleOf(1),
+          last: titleOf(n),
+          scroll: 'end',
+          ...APP_PAGE,
+        });
         const page = await context.newPage();
         await page.goto(server.url);
-        await page.waitForFunction(() => globalThis.__benchTimes?.last != null, null, {
-          timeout: 60_000 + n * 60,
-        });
-        const times = await page.evaluate(() => globalThis.__benchTimes);
-        results[n].last.push(times.last - times.splashEnd);
+        const { times } = await pageFigures(page, n);
+        results[n].last.push(times.last);
+        results[n].afterSplash.push(times.last - times.splashEnd);
         await context.close();
       }
     }

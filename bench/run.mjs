@@ -1,19 +1,26 @@
-// npm run bench: how the list loads as the collection grows (last title, longest main-thread task,
-// heap), how fast live edits show, the bundle sizes and what the web start downloads, each beside
-// a baseline measured in the same run: the same titles in a plain virtualized list with no
-// database (bench/baseline.tsx). Prints figures; asserts nothing about speed.
+// npm run bench: what a reader of Home's list waits for as the collection grows, from the
+// navigation's start: the splash, the first title, and the last title painted on screen after
+// scrolling to it, once the list is complete ("scroll at the end") and while it fills ("scroll
+// while it fills"); every task over 50 ms of the load, the heap, live edits, the bundle sizes and
+// what the web start downloads. Beside the app, in the same run: the physical floor (a static page
+// of the same bars, bench/floor.mjs), what a developer would pick instead (a virtualised FlatList
+// with no database, bench/baseline.tsx), and the app's own list with no database (bench/rows.tsx),
+// which tells what one bar costs. Every page is served from files gzipped once up front. Prints
+// figures and the machine's load; asserts nothing about speed.
 //
 // BENCH_SIZES (default 25,300,1000,5000) and BENCH_RUNS narrow a run while working on one figure.
 // BENCH_RUNS is a default count and per-size counts, e.g. "5,5000:3" (the default) or "1".
 // E2E_DIST reuses an existing web export of the app made with EXPO_PUBLIC_TEST_HANDLES=true.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { serve } from '../e2e/server.mjs';
+import { buildFloor } from './floor.mjs';
 import { measureOfflineCopy } from './offline_copy.mjs';
+import { APP_PAGE, pageFigures, recordTimes } from './recorder.mjs';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { exportWeb, WEB_DIST } from '../scripts/export-web.mjs';
 import { runExpo } from '../scripts/expo-project.mjs';
@@ -38,71 +45,10 @@ function runsPerSize(text) {
 
 const titleOf = (index) => `Synthetic Prayer ${String(index).padStart(6, '0')}`;
 
-/**
- * Records, in the app's page, when the splash goes, and when the first and the N-th title are
- * drawn (the N-th with no page spinner left). Only added nodes are searched, so the watching
- * costs each row once, however long the list grows.
- */
-function recordAppTimes({ first, last }) {
-  const times = { splashEnd: null, first: null, last: null };
-  globalThis.__benchTimes = times;
-  // The frame with the change has been drawn when a task queued from its animation frame runs.
-  const drawn = (key) =>
-    requestAnimationFrame(() => setTimeout(() => (times[key] = performance.now())));
-  const holds = (nodes, text) => Array.from(nodes).some((n) => n.textContent?.includes(text));
-  let splashShown = false;
-  let firstSeen = false;
-  let lastSeen = false;
-  const observer = new MutationObserver((records) => {
-    if (!firstSeen) {
-      // The splash shows while the app starts and again at "/": it ends when it goes the last time.
-      if (document.querySelector('[data-testid="splash-image"]')) splashShown = true;
-      else if (splashShown) {
-        splashShown = false;
-        times.splashEnd = performance.now();
-      }
-    }
-    for (const { addedNodes } of records) {
-      if (!firstSeen && times.splashEnd !== null && holds(addedNodes, first)) {
-        firstSeen = true;
-        drawn('first');
-      }
-      if (!lastSeen && holds(addedNodes, last)) lastSeen = true;
-    }
-    if (lastSeen && !document.querySelector('[aria-label="Loading prayers"]')) {
-      observer.disconnect();
-      drawn('last');
-    }
-  });
-  observer.observe(document, { subtree: true, childList: true });
-}
-
-/** Collects the page's long tasks (over 50 ms) and keeps every request's timing. */
-function observeLongTasks() {
-  const tasks = [];
-  globalThis.__benchLongTasks = tasks;
-  performance.setResourceTimingBufferSize(5000);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-}
-
-/** What the page has measured: times, long tasks, and the requests made before the first title. */
-function collectPageFigures() {
-  const times = globalThis.__benchTimes;
-  const requests = [
-    ...performance.getEntriesByType('navigation'),
-    ...performance.getEntriesByType('resource'),
-  ]
-    .filter((entry) => entry.startTime < times.first)
-    .map((entry) => ({
-      path: new URL(entry.name).pathname,
-      bytes: entry.transferSize,
-      decoded: entry.decodedBodySize,
-    }));
-  return { times, longTasks: globalThis.__benchLongTasks, requests };
-}
+/** How the recorder reads the bench's other pages (the app's: APP_PAGE). */
+const ROWS_PAGE = { ...APP_PAGE, splash: false };
+const BASELINE_PAGE = { scroller: '[data-testid="prayer-list"]', completion: 'page' };
+const FLOOR_PAGE = { scroller: '#list', completion: 'page' };
 
 /** Time from a demo edit until the page shows `text`, measured in the page. */
 function timeEdit([method, id, fields, text]) {
@@ -127,8 +73,11 @@ async function heapAfterGc(page) {
   return usedSize;
 }
 
-/** Opens `url` over a demo collection of `n` prayers and waits for the full list. */
-async function loadList(browser, url, n, recorder) {
+/**
+ * Opens `url` in a phone-sized page over a demo collection of `n` prayers, recorded as `kind` (see
+ * bench/recorder.mjs) with the reader scrolling as `scroll` says, and waits for the last title.
+ */
+async function load(browser, url, n, kind, scroll) {
   const context = await browser.newContext({ viewport: PHONE });
   await context.addInitScript(
     (options) => {
@@ -136,36 +85,36 @@ async function loadList(browser, url, n, recorder) {
     },
     { shippedPrayers: false, extraPrayers: n },
   );
-  await context.addInitScript(observeLongTasks);
-  if (recorder) await context.addInitScript(recorder, { first: titleOf(1), last: titleOf(n) });
+  await context.addInitScript(recordTimes, {
+    first: titleOf(1),
+    last: titleOf(n),
+    scroll,
+    ...kind,
+  });
   const page = await context.newPage();
   await page.goto(url);
-  await page.waitForFunction(() => globalThis.__benchTimes?.last != null, null, {
-    timeout: 60_000 + n * 60,
-  });
-  const { times, longTasks, requests } = await page.evaluate(collectPageFigures);
-  // The tasks that ran, at least in part, while the list filled.
-  const during = longTasks.filter(
-    (task) => task.start < times.last && task.start + task.duration > times.splashEnd,
-  );
-  return {
-    context,
-    page,
-    figures: {
-      first: times.first - times.splashEnd,
-      last: times.last - times.splashEnd,
-      longest: Math.max(0, ...during.map((task) => task.duration)),
-      longTasks: during.length,
-      heapMb: (await heapAfterGc(page)) / MB,
-      startBytes: requests.reduce((sum, request) => sum + request.bytes, 0),
-      startDecoded: requests.reduce((sum, request) => sum + request.decoded, 0),
-      requests,
-    },
+  const { times, longTasks, requests } = await pageFigures(page, n);
+  // The load: from the navigation's start until the last title is painted.
+  const tasks = longTasks.filter((task) => task.start < times.last);
+  const figures = {
+    ...times,
+    afterSplash: times.last - times.splashEnd,
+    fromStart: times.last - times.start,
+    completeFromStart: times.complete - times.start,
+    longest: Math.max(0, ...tasks.map((task) => task.duration)),
+    longTasks: tasks.length,
+    beforeSplash: tasks.filter((task) => task.start < times.splashEnd).length,
+    startBytes: requests.reduce((sum, request) => sum + request.bytes, 0),
+    startDecoded: requests.reduce((sum, request) => sum + request.decoded, 0),
+    requests,
   };
+  return { context, page, figures };
 }
 
-async function appRun(browser, url, n, run) {
-  const { context, page, figures } = await loadList(browser, url, n, recordAppTimes);
+/** The app, the reader scrolling at the end; then its heap and the live edits. */
+async function appRun(url, n, run) {
+  const { context, page, figures } = await load(browser, url, n, APP_PAGE, 'end');
+  const heapMb = (await heapAfterGc(page)) / MB;
   const id = `synthetic-${String(Math.ceil(n / 2)).padStart(6, '0')}`;
   const listEdit = await page.evaluate(timeEdit, [
     'update',
@@ -182,40 +131,60 @@ async function appRun(browser, url, n, run) {
     `Edited text ${run}`,
   ]);
   await context.close();
-  return { ...figures, listEdit, prayerEdit };
+  return { ...figures, heapMb, listEdit, prayerEdit };
 }
 
-async function baselineRun(browser, url, n) {
-  const { context, figures } = await loadList(browser, url, n);
+/** Any other page: its figures, and its heap once the last title is painted. */
+async function pageRun(url, n, kind, scroll = 'end') {
+  const { context, page, figures } = await load(browser, url, n, kind, scroll);
+  const heapMb = (await heapAfterGc(page)) / MB;
   await context.close();
-  return figures;
+  return { ...figures, heapMb };
 }
 
-/** Builds the baseline page into a directory of its own: its bundle and an index.html. */
-function buildBaseline() {
-  const out = mkdtempSync(join(tmpdir(), 'zorvela-bench-baseline-'));
-  runExpo([
-    'export:embed',
-    '--platform',
-    'web',
-    '--entry-file',
-    'bench/baseline.tsx',
-    '--bundle-output',
-    join(out, 'baseline.js'),
-    '--assets-dest',
-    join(out, 'assets'),
-    '--dev',
-    'false',
-    '--minify',
-    'true',
-  ]);
-  writeFileSync(
-    join(out, 'index.html'),
-    '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Baseline</title>' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-      '<style>html,body{height:100%}body{overflow:hidden}#root{display:flex;height:100%;flex:1}</style>' +
-      '</head><body><div id="root"></div><script src="/baseline.js" defer></script></body></html>',
-  );
+/** One run of every page at `n`, one after the other, so that a busy moment falls on them all. */
+async function runAll(n, run) {
+  return {
+    app: await appRun(appServer.url, n, run),
+    fill: await pageRun(appServer.url, n, APP_PAGE, 'fill'),
+    floor: await pageRun(`${floorServer.url}/${n}.html`, n, FLOOR_PAGE),
+    baseline: await pageRun(`${pagesServer.url}/baseline.html`, n, BASELINE_PAGE),
+    rows: await pageRun(`${pagesServer.url}/rows.html`, n, ROWS_PAGE),
+  };
+}
+
+/**
+ * Builds the bench's own pages, bench/<name>.tsx for each name, into one folder: each page's
+ * bundle and its <name>.html, and their assets.
+ */
+function buildBenchPages(names) {
+  const out = mkdtempSync(join(tmpdir(), 'zorvela-bench-pages-'));
+  for (const name of names) {
+    runExpo([
+      'export:embed',
+      '--platform',
+      'web',
+      '--entry-file',
+      `bench/${name}.tsx`,
+      '--bundle-output',
+      join(out, `${name}.js`),
+      // The bundle asks for its assets at /assets/<path in the project>.
+      '--assets-dest',
+      out,
+      '--dev',
+      'false',
+      '--minify',
+      'true',
+    ]);
+    writeFileSync(
+      join(out, `${name}.html`),
+      `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>${name}</title>` +
+        '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+        '<link rel="icon" href="data:,">' +
+        '<style>html,body{height:100%}body{overflow:hidden}#root{display:flex;height:100%;flex:1}</style>' +
+        `</head><body><div id="root"></div><script src="/${name}.js" defer></script></body></html>`,
+    );
+  }
   return out;
 }
 
@@ -283,32 +252,31 @@ const fmt = (values, digits = 0) =>
 const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}` : '—');
 const taskText = (ms) => (ms > 0 ? ms.toFixed(0) : '< 50');
 
+const loadBefore = loadavg();
 // The demo's edit handle and its collection options are built in with the test handles.
 const dist = process.env.E2E_DIST ?? exportWeb(WEB_DIST, { EXPO_PUBLIC_TEST_HANDLES: 'true' });
-const baselineDir = buildBaseline();
+const pagesDir = buildBenchPages(['baseline', 'rows']);
+const floorDir = buildFloor([...new Set(SIZES)], titleOf, PHONE);
 const appServer = await serve(dist, { compress: true });
-const baselineServer = await serve(baselineDir, { compress: true });
+const pagesServer = await serve(pagesDir, { compress: true });
+const floorServer = await serve(floorDir, { compress: true });
 const browser = await chromium.launch(await chromiumLaunchOptions());
 const chromiumVersion = browser.version();
 const results = {};
 let offline = {};
+const loadMeasured = loadavg();
 try {
-  // One warm-up of each page (the server's files, the browser's start), then app and baseline
-  // interleaved, so that a busy moment of the machine falls on both.
-  await appRun(browser, appServer.url, SIZES[0], 'warm-up');
-  await baselineRun(browser, baselineServer.url, SIZES[0]);
+  // One warm-up of every page (the servers' files, the browser's start), then the pages one after
+  // the other in each run, so that a busy moment of the machine falls on all of them.
+  await runAll(SIZES[0], 'warm-up');
   for (const n of SIZES) {
-    results[n] = { app: [], baseline: [] };
-    for (let run = 0; run < RUNS(n); run++) {
-      results[n].app.push(await appRun(browser, appServer.url, n, run));
-      results[n].baseline.push(await baselineRun(browser, baselineServer.url, n));
-    }
+    results[n] = [];
+    for (let run = 0; run < RUNS(n); run++) results[n].push(await runAll(n, run));
     process.stderr.write(`measured N = ${n}\n`);
   }
   offline = await measureOfflineCopy({
     browser,
     viewport: PHONE,
-    recorder: recordAppTimes,
     sizes: SIZES.filter((n) => n === 300 || n === 1000),
     runs: RUNS(1000),
     titleOf,
@@ -317,117 +285,243 @@ try {
 } finally {
   await browser.close();
   await appServer.close();
-  await baselineServer.close();
+  await pagesServer.close();
+  await floorServer.close();
+  rmSync(floorDir, { recursive: true, force: true });
 }
+const loadAfter = loadavg();
 
-const app = (n, key) => results[n].app.map((r) => r[key]);
-const base = (n, key) => results[n].baseline.map((r) => r[key]);
+// Built after the measurements, so that they do not load the machine while pages are timed; and
+// before the report, which their tools' output would cut.
+const web = jsBytes(webJsFiles(dist));
+const production = productionWebJsBytes();
+const baselineJs = jsBytes([join(pagesDir, 'baseline.js')]);
+const android = androidBundleBytes();
+rmSync(pagesDir, { recursive: true, force: true });
+
+/** The values of `key` over the runs at `n` of one page. */
+const of = (side) => (n, key) => results[n].map((r) => r[side][key]);
+const app = of('app');
+const fill = of('fill');
+const floor = of('floor');
+const base = of('baseline');
+const rows = of('rows');
 const mid = (n, key, side = app) => median(side(n, key));
+const loads = (values) => values.map((v) => v.toFixed(2)).join(', ');
+const table = (head, lines) => {
+  console.log(`| ${head.join(' | ')} |`);
+  console.log(`|${head.map(() => '---|').join('')}`);
+  for (const line of lines) console.log(`| ${line.join(' | ')} |`);
+};
 
 console.log(
   `\nBenchmark — ${new Date().toISOString().slice(0, 10)}, ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, headless Chromium ${chromiumVersion}`,
 );
 console.log(
-  `Runs per size: ${SIZES.map((n) => `${n}: ${RUNS(n)}`).join(', ')}; app and baseline interleaved after one warm-up. ` +
-    'Medians with (min–max); times in ms from the end of the splash (baseline: from its first rendering).\n',
+  `Load average (1, 5 and 15 minutes): ${loads(loadBefore)} before the builds, ` +
+    `${loads(loadMeasured)} before the measurements, ${loads(loadAfter)} after them.`,
 );
-console.log('| N | first title | last title | baseline last title | ratio |');
-console.log('|---|---|---|---|---|');
-for (const n of SIZES) {
-  console.log(
-    `| ${n} | ${fmt(app(n, 'first'))} | ${fmt(app(n, 'last'))} | ${fmt(base(n, 'last'))} | ` +
-      `${ratio(mid(n, 'last'), mid(n, 'last', base))} |`,
-  );
-}
-console.log('\nWhile the list fills (tasks of 50 ms or less are not reported by the browser):\n');
 console.log(
-  '| N | longest task (ms) | baseline | tasks > 50 ms | baseline | JS heap (MB) | baseline | ratio |',
+  `Runs per size: ${SIZES.map((n) => `${n}: ${RUNS(n)}`).join(', ')}; in each run every page ` +
+    "after the other, after one warm-up. Medians with (min–max); times in ms from the navigation's " +
+    'start; "painted": on screen, where the reader has scrolled to it.\n',
 );
-console.log('|---|---|---|---|---|---|---|---|');
-for (const n of SIZES) {
-  const longest = mid(n, 'longest');
-  const baseLongest = mid(n, 'longest', base);
+console.log(
+  'Scroll at the end: the reader waits for the complete list, then scrolls to its last bar. The ' +
+    'floor is a static page of the same bars (bench/floor.mjs), the baseline a virtualised ' +
+    'FlatList with no database, fonts or images (bench/baseline.tsx), which draws the rows near ' +
+    'where the reader scrolls, ten at a time; "its list complete": all its rows handed to it, ' +
+    'from its first rendering.\n',
+);
+table(
+  ['N', 'splash gone', 'first title', 'last title', 'after the splash', 'floor', 'app/floor'],
+  SIZES.map((n) => [
+    n,
+    fmt(app(n, 'splashEnd')),
+    fmt(app(n, 'first')),
+    fmt(app(n, 'last')),
+    fmt(app(n, 'afterSplash')),
+    fmt(floor(n, 'last')),
+    ratio(mid(n, 'last'), mid(n, 'last', floor)),
+  ]),
+);
+console.log();
+table(
+  ['N', 'baseline last title', 'app/baseline', 'from its first rendering', 'its list complete'],
+  SIZES.map((n) => [
+    n,
+    fmt(base(n, 'last')),
+    ratio(mid(n, 'last'), mid(n, 'last', base)),
+    fmt(base(n, 'fromStart')),
+    fmt(base(n, 'completeFromStart')),
+  ]),
+);
+console.log(
+  '\nScroll while it fills: the reader keeps scrolling to the end from the first title on, while ' +
+    'the pages arrive.\n',
+);
+table(
+  [
+    'N',
+    'last title',
+    'after the splash',
+    'against scroll at the end',
+    'tasks > 50 ms',
+    'longest task (ms)',
+  ],
+  SIZES.map((n) => [
+    n,
+    fmt(fill(n, 'last')),
+    fmt(fill(n, 'afterSplash')),
+    `×${ratio(mid(n, 'last', fill), mid(n, 'last'))}`,
+    fmt(fill(n, 'longTasks')),
+    taskText(mid(n, 'longest', fill)),
+  ]),
+);
+console.log(
+  "\nThe whole load, from the navigation's start until the last title is painted (scroll at the " +
+    'end; the browser reports no task of 50 ms or less), and the JS heap then, after a forced ' +
+    'garbage collection:\n',
+);
+table(
+  [
+    'N',
+    'tasks > 50 ms',
+    'of them before the splash went',
+    'longest task (ms)',
+    'floor',
+    'baseline',
+    'JS heap (MB)',
+    'baseline',
+    'ratio',
+  ],
+  SIZES.map((n) => [
+    n,
+    fmt(app(n, 'longTasks')),
+    fmt(app(n, 'beforeSplash')),
+    taskText(mid(n, 'longest')),
+    fmt(floor(n, 'longTasks')),
+    fmt(base(n, 'longTasks')),
+    fmt(app(n, 'heapMb'), 1),
+    fmt(base(n, 'heapMb'), 1),
+    ratio(mid(n, 'heapMb'), mid(n, 'heapMb', base)),
+  ]),
+);
+
+// What one bar costs: the app's list with no database, from its first rendering until its last
+// title is painted, per bar, beside the app's time after the splash and the floor's whole load,
+// per bar; and what each bar more costs between the two largest sizes, which leaves out what
+// every load pays once.
+const perBar = (side, key, n) => (mid(n, key, side) / n).toFixed(3);
+const [smaller, larger] = [...new Set(SIZES)].sort((a, b) => a - b).slice(-2);
+const slope = (side, key) =>
+  ((mid(larger, key, side) - mid(smaller, key, side)) / (larger - smaller)).toFixed(3);
+console.log(
+  "\nRows: the app's own list of bars with no database or start (bench/rows.tsx), from its first " +
+    'rendering until the last title is painted (scroll at the end), and that per bar; beside it, ' +
+    "per bar, the app's last title after the splash and the floor's from the navigation's start:\n",
+);
+table(
+  [
+    'N',
+    "app's list, no database",
+    'per bar (ms)',
+    'app after the splash, per bar',
+    'floor per bar',
+  ],
+  SIZES.map((n) => [
+    n,
+    fmt(rows(n, 'fromStart')),
+    perBar(rows, 'fromStart', n),
+    perBar(app, 'afterSplash', n),
+    perBar(floor, 'last', n),
+  ]),
+);
+if (larger !== undefined) {
   console.log(
-    `| ${n} | ${taskText(longest)} | ${taskText(baseLongest)} | ${fmt(app(n, 'longTasks'))} | ` +
-      `${fmt(base(n, 'longTasks'))} | ${fmt(app(n, 'heapMb'), 1)} | ${fmt(base(n, 'heapMb'), 1)} | ` +
-      `${ratio(mid(n, 'heapMb'), mid(n, 'heapMb', base))} |`,
+    `\nEach bar more, from N = ${smaller} to ${larger} (ms per bar, last title): app ` +
+      `${slope(app, 'last')}, app's list with no database ${slope(rows, 'fromStart')}, floor ` +
+      `${slope(floor, 'last')}, baseline ${slope(base, 'last')}`,
   );
 }
+
 console.log('\nLive edits, from the demo edit until the page shows it (ms):\n');
-console.log('| N | list edit | prayer edit |');
-console.log('|---|---|---|');
-for (const n of SIZES)
-  console.log(`| ${n} | ${fmt(app(n, 'listEdit'), 1)} | ${fmt(app(n, 'prayerEdit'), 1)} |`);
+table(
+  ['N', 'list edit', 'prayer edit'],
+  SIZES.map((n) => [n, fmt(app(n, 'listEdit'), 1), fmt(app(n, 'prayerEdit'), 1)]),
+);
 
 if (Object.keys(offline).length > 0) {
   console.log(
     '\nOffline from the copy kept on the device (a project configured, no network), beside the ' +
-      'embedded database:\n',
+      'embedded database; last title painted, scroll at the end:\n',
   );
-  console.log(
-    '| N | last title, offline from a copy | embedded database | copy size per 100 prayers |',
+  table(
+    ['N', 'offline from a copy', 'after the splash', 'embedded database', 'copy per 100 prayers'],
+    Object.entries(offline).map(([n, { last, afterSplash, copyCharacters }]) => [
+      n,
+      fmt(last),
+      fmt(afterSplash),
+      fmt(app(n, 'last')),
+      `${(((copyCharacters / n) * 100) / KB).toFixed(1)} KB`,
+    ]),
   );
-  console.log('|---|---|---|---|');
-  for (const [n, { last, copyCharacters }] of Object.entries(offline)) {
-    console.log(
-      `| ${n} | ${fmt(last)} | ${fmt(app(n, 'last'))} | ${(((copyCharacters / n) * 100) / KB).toFixed(1)} KB |`,
-    );
-  }
 }
 
 const growth = (side) =>
-  results[1000] && results[5000]
-    ? Math.log(mid(5000, 'last', side) / mid(1000, 'last', side)) / Math.log(5)
-    : undefined;
+  results[1000] && results[5000] ? mid(5000, 'last', side) / mid(1000, 'last', side) : undefined;
 const appGrowth = growth(app);
-const baseGrowth = growth(base);
 console.log(
   appGrowth === undefined
-    ? '\nGrowth exponent of the last title 1,000 → 5,000: not measured (needs both sizes).'
-    : `\nGrowth exponent of the last title 1,000 → 5,000 (log(t5000/t1000)/log 5): ${appGrowth.toFixed(2)}, baseline ${baseGrowth.toFixed(2)}`,
+    ? '\nGrowth of the last title 1,000 → 5,000: not measured (needs both sizes).'
+    : `\nGrowth of the last title 1,000 → 5,000 (t5000/t1000): app ×${appGrowth.toFixed(2)} ` +
+        `(exponent ${(Math.log(appGrowth) / Math.log(5)).toFixed(2)}), scroll while it fills ` +
+        `×${growth(fill).toFixed(2)}, floor ×${growth(floor).toFixed(2)}, baseline ` +
+        `×${growth(base).toFixed(2)}`,
 );
 
 const kb = (bytes) => (bytes / KB).toFixed(0);
-const web = jsBytes(webJsFiles(dist));
-const production = productionWebJsBytes();
-const baseJs = jsBytes([join(baselineDir, 'baseline.js')]);
 console.log(
-  `Web JavaScript: ${kb(web.raw)} KB raw, ${kb(web.gzip)} KB gzip; baseline ${kb(baseJs.raw)} KB ` +
-    `raw, ${kb(baseJs.gzip)} KB gzip; ratio ${ratio(web.gzip, baseJs.gzip)} (gzip). With a database ` +
-    `configured ${kb(production.raw)} KB raw, ${kb(production.gzip)} KB gzip (the demo and test ` +
-    `handles left out: ${kb(web.raw - production.raw)} KB raw, ${kb(web.gzip - production.gzip)} KB gzip less)`,
+  `Web JavaScript: ${kb(web.raw)} KB raw, ${kb(web.gzip)} KB gzip (baseline ` +
+    `${kb(baselineJs.raw)} KB raw, ${kb(baselineJs.gzip)} KB gzip). With a database configured ` +
+    `${kb(production.raw)} KB raw, ${kb(production.gzip)} KB gzip (the demo and test handles ` +
+    `left out: ${kb(web.raw - production.raw)} KB raw, ${kb(web.gzip - production.gzip)} KB gzip less)`,
 );
-const allRuns = (side) => SIZES.flatMap((n) => results[n][side]);
+const allRuns = (side) => SIZES.flatMap((n) => results[n].map((r) => r[side]));
 const startBytes = median(allRuns('app').map((r) => r.startBytes));
 const startDecoded = median(allRuns('app').map((r) => r.startDecoded));
 const baseStartBytes = median(allRuns('baseline').map((r) => r.startBytes));
 console.log(
-  `Web start download (every request until the first title shows; JavaScript and HTML gzipped, ` +
-    `as a web host sends them): ${(startBytes / KB).toFixed(0)} KB ` +
-    `(${(startDecoded / KB).toFixed(0)} KB uncompressed), baseline ` +
-    `${(baseStartBytes / KB).toFixed(0)} KB, ratio ${ratio(startBytes, baseStartBytes)}`,
+  'Web start download (every request until the first title is painted; JavaScript and HTML ' +
+    `gzipped, as a web host sends them): ${kb(startBytes)} KB (${kb(startDecoded)} KB ` +
+    `uncompressed), baseline ${kb(baseStartBytes)} KB, ratio ${ratio(startBytes, baseStartBytes)}`,
 );
 const requests = [...allRuns('app')[0].requests].sort((a, b) => b.bytes - a.bytes);
-console.log('\n| app start request | KB |\n|---|---|');
-for (const { path, bytes } of requests)
-  console.log(`| ${path.replace(/[.-][0-9a-f]{32}\./, '.')} | ${(bytes / KB).toFixed(1)} |`);
+console.log();
+table(
+  ['app start request', 'KB'],
+  requests.map(({ path, bytes }) => [
+    path.replace(/[.-][0-9a-f]{32}\./, '.'),
+    (bytes / KB).toFixed(1),
+  ]),
+);
 
-const android = androidBundleBytes();
-rmSync(baselineDir, { recursive: true, force: true });
 console.log(
-  `\nAndroid Hermes bundle: ${android === undefined ? 'export failed' : `${(android / KB).toFixed(0)} KB`}`,
+  `\nAndroid Hermes bundle: ${android === undefined ? 'export failed' : `${kb(android)} KB`}`,
 );
 
 const measured = (n, key, side = app) => (results[n] ? mid(n, key, side) : undefined);
+const floorRatio = results[1000] ? mid(1000, 'last') / mid(1000, 'last', floor) : undefined;
 const verdicts = [
-  ['N=1,000 last title within 1.0 s after the splash (ms)', measured(1000, 'last'), 1000],
-  ['N=5,000 last title within 5 s (ms)', measured(5000, 'last'), 5000],
-  ['growth exponent 1,000 → 5,000 at most 1.2', appGrowth, 1.2, 2],
-  ['no task over 50 ms at N=1,000 (tasks)', measured(1000, 'longTasks'), 0],
+  ['N=1,000 last title painted within 2.0 s of navigation (ms)', measured(1000, 'last'), 2000],
+  ['N=5,000 last title painted within 5 s of navigation (ms)', measured(5000, 'last'), 5000],
+  ['growth 1,000 → 5,000 at most ×5.5', appGrowth, 5.5, 2],
+  ['no task over 50 ms in the whole load at N=1,000 (tasks)', measured(1000, 'longTasks'), 0],
+  ['app/floor at N=1,000 within 12×', floorRatio, 12, 1],
   ['web JavaScript at most 350 KB gzip (KB)', web.gzip / KB, 350],
   ['web start download at most 1.5 MB (MB)', startBytes / MB, 1.5, 2],
 ];
-console.log('\nBudgets:');
+console.log('\nBudgets (scroll at the end, median run):');
 for (const [name, value, budget, digits = 0] of verdicts) {
   if (value === undefined) console.log(`- not measured: ${name}`);
   else

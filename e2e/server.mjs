@@ -1,10 +1,10 @@
 // Serves a web export on a free loopback port; any path that is not a file gets index.html, so
 // that deep links load the app.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, isAbsolute, join, normalize, relative, resolve, sep } from 'node:path';
-import { createGzip } from 'node:zlib';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -41,38 +41,58 @@ async function fileFor(root, urlPath) {
 const COMPRESSED = new Set(['.html', '.js', '.json', '.map']);
 
 /** Answers one request: the file the path names, else index.html. */
-async function answer(root, compress, request, response) {
+/**
+ * Every text file under `root`, gzipped once, by path. Compressing up front, as a web host that
+ * serves pre-compressed files does, keeps the work off the requests, so that it never shares the
+ * CPU with the page being measured.
+ */
+async function gzipTextFiles(root) {
+  const gzipped = new Map();
+  for (const entry of await readdir(root, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !COMPRESSED.has(extname(entry.name))) continue;
+    const file = join(entry.parentPath, entry.name);
+    gzipped.set(file, gzipSync(await readFile(file), { level: 9 }));
+  }
+  return gzipped;
+}
+
+/** Answers one request: the file the path names, else index.html. */
+async function answer(root, gzipped, request, response) {
   // The path is the request target up to its query. Not parsed as a URL: a target such as "//x"
   // would read as a host.
   const path = (request.url ?? '/').split(/[?#]/, 1)[0];
   const found = await fileFor(root, path);
   const file = found ?? join(root, 'index.html');
-  const gzip =
-    compress &&
-    COMPRESSED.has(extname(file)) &&
-    /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+  const gzip = /\bgzip\b/.test(request.headers['accept-encoding'] ?? '') && gzipped?.get(file);
   response.writeHead(200, {
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
     // Bundles and assets carry a content hash in their names; the page itself is never cached.
     'cache-control':
       found && !file.endsWith('.html') ? 'public, max-age=31536000, immutable' : 'no-store',
-    ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
+    ...(gzip
+      ? { 'content-encoding': 'gzip', vary: 'accept-encoding', 'content-length': gzip.length }
+      : {}),
   });
-  const body = createReadStream(file).on('error', () => response.destroy());
-  (gzip ? body.pipe(createGzip({ level: 9 })) : body).pipe(response);
+  if (gzip) response.end(gzip);
+  else
+    createReadStream(file)
+      .on('error', () => response.destroy())
+      .pipe(response);
 }
 
 /**
  * Starts the server; resolves with its base URL and a close function. With `compress`, text files
- * go out gzipped to a browser that accepts it, as a web host sends them.
+ * go out gzipped to a browser that accepts it, as a web host sends them: compressed once as the
+ * server starts (files added later go out as they are).
  */
 export async function serve(folder, { port = 0, compress = false } = {}) {
   // The folder may be named "dist-web/", "./dist-web" or "."; files are looked up under its
   // absolute form.
   const root = resolve(folder);
+  const gzipped = compress ? await gzipTextFiles(root) : undefined;
   const server = createServer((request, response) => {
     // No request may stop the server: a fault answers that one request alone.
-    answer(root, compress, request, response).catch((error) => {
+    answer(root, gzipped, request, response).catch((error) => {
       if (!response.headersSent) response.writeHead(500, { 'content-type': 'text/plain' });
       response.end(String(error));
     });

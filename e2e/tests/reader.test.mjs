@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { listComplete, setUpApp } from '../harness.mjs';
+import { listComplete, pageErrors, setUpApp } from '../harness.mjs';
 
 const open = setUpApp();
 const prayers = JSON.parse(
@@ -176,6 +176,33 @@ test('two bars tapped in the same frame open one Prayer screen, the first', asyn
   await openFromList(page, byTitle[1].Titulo);
   await page.getByRole('heading', { name: byTitle[1].Titulo, exact: true }).waitFor();
   await app.close();
+});
+
+test('a bar takes its own tap: a mouse tap opens its prayer and nothing else runs', async () => {
+  const app = await openFullList();
+  const { page } = app;
+  const title = await tapBarInPlace(page);
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+  assert.deepEqual(pageErrors(app), []);
+  await app.close();
+});
+
+test('a bar is a tab stop that Enter and Space open, as a tap does', async () => {
+  for (const key of ['Enter', 'Space']) {
+    const app = await openFullList();
+    const { page } = app;
+    const title = byTitle[1].Titulo;
+    await bar(page, byTitle[0].Titulo).focus();
+    await page.keyboard.press('Tab');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      title,
+    );
+    await page.keyboard.press(key);
+    await closeInterstitial(page);
+    await page.getByRole('heading', { name: title, exact: true }).waitFor();
+    await app.close();
+  }
 });
 
 test('Privacy from the drawer and back finds the drawer open; OK closes it', async () => {

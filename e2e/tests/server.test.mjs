@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { after, before, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 
 import { serve } from '../server.mjs';
 
@@ -83,5 +85,46 @@ test('the folder may be named with a trailing slash, relatively or as "."', asyn
     } finally {
       await named.close();
     }
+  }
+});
+
+/** The raw answer to a request with these headers: status, headers and body bytes as sent. */
+function fetchBytes(url, headers) {
+  return new Promise((resolve, reject) => {
+    get(url, { headers }, (response) => {
+      const chunks = [];
+      response.on('data', (chunk) => chunks.push(chunk));
+      response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}
+
+test('with compression, text goes out gzipped whole, with its length known up front', async () => {
+  const script = 'const page = "app";\n'.repeat(200);
+  const dir = mkdtempSync(join(tmpdir(), 'zorvela-serve-gzip-'));
+  writeFileSync(join(dir, 'index.html'), '<p>app</p>');
+  writeFileSync(join(dir, 'app.js'), script);
+  writeFileSync(join(dir, 'mark.png'), 'not text');
+  const compressing = await serve(dir, { compress: true });
+  try {
+    const cases = [
+      ['/app.js', 'gzip, deflate', 'gzip', script],
+      ['/', 'gzip', 'gzip', '<p>app</p>'],
+      ['/base?app61=abc', 'gzip', 'gzip', '<p>app</p>'],
+      ['/app.js', undefined, undefined, script],
+      ['/mark.png', 'gzip', undefined, 'not text'],
+    ];
+    for (const [path, accept, encoding, text] of cases) {
+      const { headers, body } = await fetchBytes(
+        compressing.url + path,
+        accept ? { 'accept-encoding': accept } : {},
+      );
+      assert.equal(headers['content-encoding'], encoding, path);
+      assert.equal((encoding ? gunzipSync(body) : body).toString(), text, path);
+      if (encoding) assert.equal(Number(headers['content-length']), body.length, path);
+    }
+  } finally {
+    await compressing.close();
+    rmSync(dir, { recursive: true, force: true });
   }
 });

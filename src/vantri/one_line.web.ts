@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import type { OneLine } from './one_line';
 
@@ -8,7 +8,7 @@ export type { OneLine } from './one_line';
  * What each way adds to the text's own style. React Native for Web ignores the clip mode and
  * ends every cut one-line text with "…", capped at its box's width: undo both.
  */
-export const ONE_LINE_STYLES = {
+export const ONE_LINE_STYLES = StyleSheet.create({
   clip: { textOverflow: 'clip' },
   whole: { maxWidth: 'none', textOverflow: 'clip' },
-} as unknown as Readonly<Record<OneLine, TextStyle>>;
+} as never) as Readonly<Record<OneLine, TextStyle>>;

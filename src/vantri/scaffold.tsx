@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { safePop, useStackNavigation } from './nav/nav';
 import { SideDrawer } from './side_drawer';
 import { backIcon, VantriIconButton } from './vantri_icon_button';
-import { applyTapOutsideRule, type FocusNode } from './vantri_model';
+import { applyTapOutsideRule, startsOnNativeControl, type FocusNode } from './vantri_model';
 import { VantriText } from './vantri_text';
 import { FixedColors, toNativeColor, useVantriTheme } from './vantri_theme';
 
@@ -61,7 +61,7 @@ export function VantriScaffold(props: VantriScaffoldProps) {
   const page = (
     <View
       style={styles.page}
-      onStartShouldSetResponder={() => true}
+      onStartShouldSetResponder={(event) => !startsOnNativeControl(event)}
       onResponderRelease={() => applyTapOutsideRule(pageFocusNode)}
     >
       <View

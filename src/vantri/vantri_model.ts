@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, TextInput } from 'react-native';
+import { Keyboard, TextInput, type GestureResponderEvent } from 'react-native';
 
 /** Base of the page models: one per screen instance, made when it is created, disposed with it. */
 export abstract class VantriModel {
@@ -56,6 +56,24 @@ function blurFocusedInput(): void {
   const focused = TextInput.State.currentlyFocusedInput();
   if (focused) TextInput.State.blurTextInput(focused);
   Keyboard.dismiss();
+}
+
+/** The elements that take their own taps in a browser, outside the toolkit's responders. */
+const NATIVE_CONTROLS = 'button, a[href], input, select, textarea';
+
+/**
+ * Whether a touch starts on a control that takes its taps by itself, not as one of the toolkit's
+ * responders: on the web a native button, link or field (`ButtonBox` is one), which the toolkit
+ * never asks, so a page that takes the taps no control takes must leave this one alone. On
+ * Android every control is a responder, asked before the page.
+ */
+export function startsOnNativeControl(event: GestureResponderEvent): boolean {
+  const target: unknown = event.target;
+  return (
+    typeof Element !== 'undefined' &&
+    target instanceof Element &&
+    target.closest(NATIVE_CONTROLS) !== null
+  );
 }
 
 /**

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { fontKeyFor } from './fonts';
 import { PreferenceStore } from './preference_store';
@@ -186,11 +186,14 @@ export abstract class VantriTheme {
     return TEXT_ROLES[role](this);
   }
 
-  /** The React Native style of a text role under this palette, converted once. */
+  /**
+   * The React Native style of a text role under this palette, converted and registered once (on
+   * the web that makes it a few shared classes, not a style each text element resolves again).
+   */
   nativeTextStyle(role: TextRole): TextStyle {
     let style = this._nativeTextStyles.get(role);
     if (style === undefined) {
-      style = toNativeTextStyle(this.textStyle(role));
+      style = StyleSheet.create({ role: toNativeTextStyle(this.textStyle(role)) }).role;
       this._nativeTextStyles.set(role, style);
     }
     return style;

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { PrayerszorvelaRecord } from '../../backend/schema/prayerszorvela_record';
+import { ButtonBox } from '../../vantri/button_box';
 import { FixedImage } from '../../vantri/fixed_image';
 import { SidewaysScroll } from '../../vantri/sideways_scroll';
 import { VantriText } from '../../vantri/vantri_text';
@@ -16,34 +17,47 @@ export interface PrayerBarProps {
   onOpen: (record: PrayerszorvelaRecord) => void;
 }
 
+interface BarSizes {
+  bar: ViewStyle;
+  image: { width: number; height: number };
+}
+
+/** The sizes of the bars for the last window size asked: one style object for every bar. */
+let sizes: { width: number; height: number; of: BarSizes } | undefined;
+function barSizes({ width, height }: PrayerBarProps['screen']): BarSizes {
+  if (sizes?.width !== width || sizes.height !== height) {
+    sizes = {
+      width,
+      height,
+      of: {
+        bar: { width: width * 0.95, minHeight: height * 0.07 },
+        image: { width: width * 0.08, height: height * 0.04 },
+      },
+    };
+  }
+  return sizes.of;
+}
+
 /** One prayer of Home's list; drawn again only when what it shows changes. */
 export const PrayerBar = memo(
   function PrayerBar({ record, screen, onOpen }: PrayerBarProps) {
     const title = record.titulo ?? '';
     const brightness = useBrightness();
+    const { bar, image } = barSizes(screen);
     return (
-      <Pressable
+      <ButtonBox
         onPress={() => onOpen(record)}
-        accessibilityRole="button"
         accessibilityLabel={title || 'Untitled prayer'}
         accessibilityHint="Opens the prayer"
-        style={[
-          styles.bar,
-          fill[brightness],
-          { width: screen.width * 0.95, minHeight: screen.height * 0.07 },
-        ]}
+        style={[styles.bar, fill[brightness], bar]}
       >
         <SidewaysScroll>
-          <FixedImage
-            source={prayerMark}
-            width={screen.width * 0.08}
-            height={screen.height * 0.04}
-          />
+          <FixedImage source={prayerMark} width={image.width} height={image.height} />
           <VantriText textRole="barTitle" oneLine="whole" style={styles.title}>
             {title}
           </VantriText>
         </SidewaysScroll>
-      </Pressable>
+      </ButtonBox>
     );
   },
   (before, after) =>

@@ -1,4 +1,5 @@
 import {
+  Fragment,
   memo,
   startTransition,
   useEffect,
@@ -96,8 +97,9 @@ const PageItems = memo(function PageItems<K, T>({
       spacing={spacing}
       estimatedHeight={items.length * estimatedItemHeight + (items.length - 1) * spacing}
     >
+      {/* No box around an item: each would cost a component and a node per row. */}
       {items.map((item) => (
-        <View key={keyOf(item)}>{renderItem(item)}</View>
+        <Fragment key={keyOf(item)}>{renderItem(item)}</Fragment>
       ))}
     </PageBlock>
   );
