@@ -65,3 +65,17 @@ test('the system dark setting makes the active brightness dark, also while runni
   );
   await app.close();
 });
+
+test('a tap that no control takes raises no error, on every screen', async () => {
+  const app = await open('/home');
+  const { page } = app;
+  await page.getByRole('button', { name: 'Open menu' }).waitFor();
+  // The header picture and the heading take no taps: the page's tap-outside rule does.
+  await page.getByRole('heading', { name: 'PRAYERS', exact: true }).click();
+  await page.getByRole('img', { name: 'A chapel in the hills at dawn' }).click();
+  await page.goto(`${app.url}/privacy`);
+  await page.getByRole('heading', { name: 'Privacy Policy' }).click();
+  const faults = app.logs.filter((line) => /PAGE ERROR|is not a function|TypeError/.test(line));
+  assert.deepEqual(faults, []);
+  await app.close();
+});

@@ -53,8 +53,12 @@ export class FocusNode {
 }
 
 function blurFocusedInput(): void {
-  const focused = TextInput.State.currentlyFocusedInput();
-  if (focused) TextInput.State.blurTextInput(focused);
+  // React Native for Web's text-input state has only the older name of the same question.
+  const state = TextInput.State;
+  const focused = state.currentlyFocusedInput
+    ? state.currentlyFocusedInput()
+    : state.currentlyFocusedField?.();
+  if (focused) state.blurTextInput(focused as Parameters<typeof state.blurTextInput>[0]);
   Keyboard.dismiss();
 }
 
