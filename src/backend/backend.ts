@@ -20,6 +20,7 @@ import type {
   PageRelease,
   PagingController,
 } from '../vantri/paging/paging_controller';
+import type { Stream, Subscription } from '../vantri/stream';
 import {
   databaseFilling,
   listenToQuery,
@@ -32,7 +33,6 @@ import { pageEndBound } from './page_bounds';
 import { PRAYERSZORVELA } from './schema/collection_names';
 import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 import { safeGet, sameValue } from './schema/util/firestore_util';
-import type { Stream, Subscription } from './stream';
 
 export type {
   CollectionReference,
@@ -41,7 +41,8 @@ export type {
   Query,
 } from 'firebase/firestore';
 export { answerTrust, serverGraceMs } from './listen';
-export { openListenerCount, type Stream, type Subscription } from './stream';
+export type { Stream, Subscription } from '../vantri/stream';
+export { openListenerCount } from './stream';
 
 /** Documents read per page. */
 export const pageSize = 25;
@@ -63,6 +64,15 @@ export function documentReferenceAt(path: string): DocumentReference {
 export function parentDocument(reference: DocumentReference): DocumentReference | undefined {
   return reference.parent.parent ?? undefined;
 }
+
+/**
+ * The default app's document references, as the parameter encoding reaches them
+ * (`setDocumentReferences`).
+ */
+export const documentReferences = {
+  parentOf: parentDocument,
+  at: documentReferenceAt,
+};
 
 /** Queries compare by client, collection, orderings, limits and cursors. */
 export function queriesEqual(a: Query | undefined, b: Query | undefined): boolean {

@@ -8,6 +8,8 @@ import {
 
 import { settings as buildSettings, type Settings } from '../../settings';
 import { debugLog } from '../../vantri/debug_log';
+import { setDocumentReferences } from '../../vantri/nav/serialization_util';
+import { documentReferences } from '../backend';
 import { openListenersAfter, setAnswerObserver, setAnswerTrust } from '../listen';
 import { setCachedDocuments } from '../page_bounds';
 import { PRAYERSZORVELA } from '../schema/collection_names';
@@ -75,6 +77,8 @@ export function initFirebase(
   config: Settings = buildSettings,
   demoOverrides?: Partial<DemoOptions>,
 ): Promise<void> {
+  // Route parameters name documents of this database from now on.
+  setDocumentReferences(documentReferences);
   starting ??= openDatabase(config, demoOverrides);
   return starting;
 }
