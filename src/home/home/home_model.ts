@@ -1,18 +1,21 @@
 import {
-  prayerIdentity,
   queriesEqual,
-  queryPrayerszorvelaRecordPage,
   type CollectionAnswer,
   type DocumentSnapshot,
   type Query,
   type Subscription,
 } from '../../backend/backend';
+import {
+  prayerIdentity,
+  queryPrayerszorvelaRecordPage,
+  type PrayerListController,
+} from '../../backend/prayer_list';
 import type { PrayerszorvelaRecord } from '../../backend/schema/prayerszorvela_record';
 import { PagingController } from '../../vantri/paging/paging_controller';
 import type { StreamEvent } from '../../vantri/use_stream';
 import { FocusNode, VantriModel } from '../../vantri/vantri_model';
 
-export type PrayerListController = PagingController<DocumentSnapshot, PrayerszorvelaRecord>;
+export type { PrayerListController };
 
 /**
  * What the Home screen shows for the latest answer of its first-prayer watch: a spinner until an
