@@ -21,14 +21,6 @@ import { PRAYERSZORVELA } from './schema/collection_names';
 import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 import { safeGet } from './schema/util/firestore_util';
 
-export type {
-  CollectionReference,
-  DocumentReference,
-  DocumentSnapshot,
-  Query,
-} from 'firebase/firestore';
-export { answerTrust, serverGraceMs } from './listen';
-export type { Stream, Subscription } from '../vantri/stream';
 export { openListenerCount } from './stream';
 
 /** Documents read per page. */

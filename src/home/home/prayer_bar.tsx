@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { PrayerszorvelaRecord } from '../../backend/schema/prayerszorvela_record';
+import type { PrayerszorvelaRecord } from '../../backend/prayer_hooks';
 import { FixedImage } from '../../vantri/fixed_image';
 import { SidewaysScroll } from '../../vantri/sideways_scroll';
 import { VantriText } from '../../vantri/vantri_text';
