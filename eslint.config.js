@@ -77,6 +77,12 @@ module.exports = defineConfig([
   },
   { files: ['src/backend/**', 'checks/**'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['src/vantri/ads/**'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    // A twin's type test imports both of its files, which the import resolver (web files first)
+    // takes for the same one.
+    files: ['**/*.twins.typetest.ts'],
+    rules: { 'import/no-duplicates': 'off' },
+  },
   { files: ['jest.setup.js'], languageOptions: { globals: { jest: 'readonly' } } },
   {
     files: ['jest.console.js'],

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import mobileAds, {
   AdEventType,
   AdsConsent,
@@ -158,6 +159,6 @@ export const platformAdsSdk: AdsSdk = {
 };
 
 /** Native interstitials draw themselves; nothing to host. */
-export function AdsOverlay() {
+export function AdsOverlay(): ReactElement | null {
   return null;
 }
