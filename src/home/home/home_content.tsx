@@ -10,7 +10,7 @@ import {
 } from '../../backend/prayer_hooks';
 import { useStackNavigation } from '../../vantri/nav/nav';
 import { PagedColumn } from '../../vantri/paging/paged_column';
-import { PageSpinner } from '../../vantri/paging/paged_list_view';
+import { PageSpinner } from '../../vantri/paging/list_parts';
 import { VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
 import { BannerStrip } from '../../vantri/screen_parts';
 import { menuIcon, VantriIconButton } from '../../vantri/vantri_icon_button';
