@@ -78,6 +78,10 @@ export interface RouterState {
   pageKey: string;
 }
 
+/**
+ * Turns a parameter's text into its value by a pending operation (a fetch, say). Part of the
+ * toolkit's route declarations; no route of this app declares one today.
+ */
 export type AsyncParamLoader = (text: string) => Promise<unknown>;
 
 /** The extra value as a map; anything that is not a plain object reads as an empty map. */
@@ -175,6 +179,7 @@ export class VantriRoute<N extends RouteName = RouteName> {
   readonly path: string;
   readonly asyncParamLoaders: Readonly<Record<string, AsyncParamLoader>>;
   readonly builder: ScreenBuilder<N>;
+  /** Routes nested below this one: part of the toolkit's declarations; no route here has any. */
   readonly childRoutes: readonly RouterRoute[];
 
   constructor(init: {
