@@ -13,7 +13,7 @@ import {
   type Query,
 } from 'firebase/firestore';
 
-import { debugLog } from '../vantri/debug_log';
+import { log } from '../vantri/logger';
 import type { Stream, Subscription } from '../vantri/stream';
 import { listenToQuery, whenDatabaseReady, type QueryAnswer } from './listen';
 import { pageEndBound } from './page_bounds';
@@ -77,7 +77,7 @@ function recordsOf<R>(docs: readonly DocumentSnapshot[], makeRecord: MakeRecord<
   for (const document of docs) {
     const record = safeGet(
       () => makeRecord(document),
-      (error) => debugLog(`Error serializing doc ${document.ref.path}:\n${String(error)}`),
+      (error) => log.error(`Error serializing doc ${document.ref.path}:\n${String(error)}`, error),
     );
     if (record !== undefined) records.push(record);
   }
@@ -86,7 +86,7 @@ function recordsOf<R>(docs: readonly DocumentSnapshot[], makeRecord: MakeRecord<
 
 /** Logs a failed query the way every database error is logged. */
 export const queryErrorLogger = (collection: CollectionReference) => (error: unknown) =>
-  debugLog(`Error querying CollectionReference(${collection.path}): ${String(error)}`);
+  log.error(`Error querying CollectionReference(${collection.path}): ${String(error)}`, error);
 
 /** One answer of a collection watch. */
 export interface CollectionAnswer<R> {
@@ -291,7 +291,7 @@ export function queryPrayerszorvelaRecord(
       // Without a database client (its start-up failed) the watch logs and delivers nothing.
       const collection = safeGet(
         () => PrayerszorvelaRecord.collection,
-        (error) => debugLog(`Error querying ${PRAYERSZORVELA}: ${String(error)}`),
+        (error) => log.error(`Error querying ${PRAYERSZORVELA}: ${String(error)}`, error),
       );
       if (!collection) return () => {};
       // The bound is known once the cache is filled, which the listener waits for anyway.

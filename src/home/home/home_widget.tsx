@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useFirstPrayerState } from '../../backend/prayer_hooks';
 import { interstitialAfterFirstFrame } from '../../vantri/admob_util';
-import { debugLog } from '../../vantri/debug_log';
+import { log } from '../../vantri/logger';
 import { WaitingSpinner } from '../../vantri/screen_parts';
 import { useAfterFirstFrame } from '../../vantri/use_stream';
 import { useModel } from '../../vantri/vantri_model';
@@ -23,7 +23,7 @@ export function HomeWidget() {
   useAfterFirstFrame(() => void interstitialAfterFirstFrame());
   const state = useFirstPrayerState();
   useEffect(() => {
-    if (state === 'offline') debugLog(WAITING_FOR_CONNECTION);
+    if (state === 'offline') log.info(WAITING_FOR_CONNECTION);
   }, [state]);
 
   if (state === 'waiting' || state === 'offline') {

@@ -6,7 +6,7 @@ import mobileAds, {
   InterstitialAd,
 } from 'react-native-google-mobile-ads';
 
-import { debugLog } from '../debug_log';
+import { log } from '../logger';
 import type {
   AdError,
   AdSize,
@@ -31,14 +31,14 @@ export function initializeAds(): Promise<boolean> {
       canRequestAds = (await AdsConsent.gatherConsent()).canRequestAds;
     } catch (error) {
       // Without an answer from the consent service, fall back to what was consented before.
-      debugLog(`Ad consent could not be gathered: ${String(error)}`);
+      log.warn(`Ad consent could not be gathered: ${String(error)}`, error);
       canRequestAds =
         (await AdsConsent.getConsentInfo().catch(() => undefined))?.canRequestAds ?? false;
     }
     if (canRequestAds) await mobileAds().initialize();
     return canRequestAds;
   })().catch((error: unknown) => {
-    debugLog(`The ads SDK could not start: ${String(error)}`);
+    log.error(`The ads SDK could not start: ${String(error)}`, error);
     return false;
   });
   return adsAllowed;

@@ -21,7 +21,7 @@ import {
 
 import { settings } from '../../settings';
 import type { AppStateNotifier } from '../app_state';
-import { debugLog } from '../debug_log';
+import { log } from '../logger';
 import { createStackNavigator } from './stack_navigator';
 import { deserializeParam, type ParamType } from './serialization_util';
 
@@ -383,7 +383,7 @@ export function VantriRouterView(props: {
   const logLocation = (state: AnyState | undefined) => {
     if (!router.debugLogDiagnostics) return;
     const location = locationOf(state, router);
-    if (location !== lastLocation.current) debugLog(`Router: going to ${location}`);
+    if (location !== lastLocation.current) log.debug(`Router: going to ${location}`);
     lastLocation.current = location;
   };
   return (
@@ -394,7 +394,7 @@ export function VantriRouterView(props: {
       documentTitle={{ formatter: () => title }}
       onReady={() => {
         if (router.debugLogDiagnostics) {
-          debugLog(`Router: routes ${router.routes.map((r) => `${r.name} ${r.path}`).join(', ')}`);
+          log.debug(`Router: routes ${router.routes.map((r) => `${r.name} ${r.path}`).join(', ')}`);
         }
         onReady?.();
       }}

@@ -1,7 +1,7 @@
 import normalizeColor from '@react-native/normalize-colors';
 
 import { DateTime, MAX_MILLISECONDS_FROM_EPOCH } from '../date_time';
-import { debugLog } from '../debug_log';
+import { log } from '../logger';
 import { latLngFromString } from '../lat_lng';
 import { parseDecimal, parseInteger } from '../number_format';
 import { placeFromString } from '../place';
@@ -104,7 +104,7 @@ export function serializeParam(reference: DocumentReferenceLike): string | undef
   try {
     return _serializeDocumentReference(reference);
   } catch (error) {
-    debugLog(`Error serializing parameter: ${String(error)}`);
+    log.warn(`Error serializing parameter: ${String(error)}`, error);
     return undefined;
   }
 }
@@ -208,7 +208,7 @@ export function deserializeParam(
   try {
     return decode(text, kind, collectionNames);
   } catch (error) {
-    debugLog(`Error deserializing parameter: ${String(error)}`);
+    log.warn(`Error deserializing parameter: ${String(error)}`, error);
     return undefined;
   }
 }
