@@ -10,7 +10,7 @@ import type { PrayerszorvelaRecord } from '../src/backend/schema/prayerszorvela_
 import { PrayerBar } from '../src/home/home/prayer_bar';
 import { loadFonts } from '../src/vantri/fonts';
 import { PagedColumn } from '../src/vantri/paging/paged_column';
-import { PageSpinner } from '../src/vantri/paging/paged_list_view';
+import { PageSpinner } from '../src/vantri/paging/list_parts';
 import { PagingController } from '../src/vantri/paging/paging_controller';
 import { benchCount, markStart, PAGE_SIZE } from './bench_page';
 

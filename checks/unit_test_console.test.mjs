@@ -16,7 +16,7 @@ test('the unit tests print debug lines plainly and fail on an unexpected error',
   const output = result.stdout + result.stderr;
   assert.equal(result.status, 1, output);
   assert.match(output, /^A line of the debug log\.$/m);
-  assert.doesNotMatch(output, /console\.log|debug_log\.ts:/);
+  assert.doesNotMatch(output, /console\.log|logger\.ts:/);
   assert.match(output, /✕ writes an error nobody expects/);
   assert.match(
     output,

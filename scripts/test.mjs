@@ -1,13 +1,15 @@
-// npm test: typecheck, lint, unit tests, then browser tests; stops at the first failure.
+// npm test: typecheck, lint, the layer check, format, unit tests, the checks, then browser tests;
+// stops at the first failure.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['typecheck', ['npx', 'tsc', '--noEmit']],
   ['lint', ['npx', 'eslint', '.', '--max-warnings', '0']],
+  ['layers', ['npx', 'depcruise', 'src', '--config', '.dependency-cruiser.cjs']],
   ['format', ['npx', 'prettier', '--check', '.']],
   ['unit tests', ['npx', 'jest', '--ci']],
   [
-    'checks of the Android build, the Firestore rules and the browser',
+    'checks of the Android build, the Firestore rules, the browser and the layer check',
     ['node', '--test', 'checks/'],
   ],
   ['browser tests', ['node', 'e2e/run.mjs']],

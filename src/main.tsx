@@ -8,7 +8,7 @@ import { initFirebase } from './backend/firebase/firebase_config';
 import { ERROR_PAGE, ROUTES, showsSplashAt, SplashPicture } from './routes';
 import { AdsOverlay, initializeAds } from './vantri/ads';
 import { AppStateNotifier } from './vantri/app_state';
-import { debugLog } from './vantri/debug_log';
+import { log } from './vantri/logger';
 import { VantriErrorBoundary } from './vantri/error_boundary';
 import { loadFonts } from './vantri/fonts';
 import { GestureRoot } from './vantri/gesture_root';
@@ -115,7 +115,7 @@ async function startupStep(name: string, step: () => Promise<unknown>): Promise<
   try {
     await step();
   } catch (error) {
-    debugLog(`Start-up step "${name}" failed: ${String(error)}`);
+    log.error(`Start-up step "${name}" failed: ${String(error)}`, error);
   }
 }
 

@@ -1,11 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { asDocumentReference } from './backend/backend';
-import { PRAYERSZORVELA } from './backend/schema/collection_names';
+import { prayerReferenceFrom } from './backend/prayer_hooks';
 import { AppStateNotifier } from './vantri/app_state';
 import { INITIAL_ROUTE_NAME, routeNameAt, UNKNOWN_ROUTE_NAME, VantriRoute } from './vantri/nav/nav';
-import { ParamType } from './vantri/nav/serialization_util';
 import { CoverPicture } from './vantri/cover_picture';
 import { startCover } from './vantri/start_cover';
 import { HomeWidget } from './home/home/home_widget';
@@ -60,13 +58,7 @@ export const ROUTES: readonly VantriRoute[] = [
   new VantriRoute({
     name: 'Base',
     path: '/base',
-    builder: (_context, params) => (
-      <BaseWidget
-        prayerReference={asDocumentReference(
-          params.getParam('app61', ParamType.DocumentReference, [PRAYERSZORVELA]),
-        )}
-      />
-    ),
+    builder: (_context, params) => <BaseWidget prayerReference={prayerReferenceFrom(params)} />,
   }),
   new VantriRoute({ name: 'Privacy', path: '/privacy', builder: () => <PrivacyWidget /> }),
 ];

@@ -8,8 +8,9 @@ import {
   type DocumentSnapshot,
 } from 'firebase/firestore';
 
-import { HomeModel, homeState, type PrayerListController } from '../home/home/home_model';
-import { BaseModel } from '../oraciones/base/base_model';
+import { renderHook } from '@testing-library/react-native';
+
+import { HomeModel } from '../home/home/home_model';
 import { pagingStatus, wantedPage } from '../vantri/paging/paging_controller';
 import type { StreamEvent } from '../vantri/use_stream';
 import {
@@ -22,6 +23,13 @@ import { eventually, idOf, openCacheOf, seedPrayers } from './demo_test_utils';
 import { encodeDocument } from './firebase/bundle';
 import { demoDatabase, shutdownFirebase } from './firebase/firebase_config';
 import { replaceServerGraceForTests } from './listen';
+import {
+  homeState,
+  prayerState,
+  usePrayerState,
+  type PrayerListController,
+  type PrayerReference,
+} from './prayer_hooks';
 import { DocumentMissingError, PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 import { ScriptedAnswers } from './scripted_answers_test_utils';
 
@@ -300,7 +308,7 @@ describe('a screen that gets no answer from the server', () => {
     ['a document that does not convert', 'waiting', failed(new TypeError('not text')), true],
   ])('for %s the Prayer screen shows %s', (_name, state, event, overdue) => {
     const reference = documentReferenceAt('prayerszorvela/p00');
-    expect(new BaseModel().prayerState(reference, event, overdue)).toBe(state);
+    expect(prayerState(reference, event, overdue)).toBe(state);
   });
 
   it.each([
@@ -328,9 +336,14 @@ describe("the Prayer screen's answers", () => {
   });
 
   it('says "not found" only when the server confirms it, and that it waits for a connection before', async () => {
-    const model = new BaseModel();
     const reference = documentReferenceAt('prayerszorvela/p00');
     let event: StreamEvent<PrayerszorvelaRecord> = { kind: 'waiting' };
+    // The state as the screen draws it, event after event.
+    const screen = renderHook(
+      (props: { reference: PrayerReference | undefined; event: typeof event }) =>
+        usePrayerState(props.reference, props.event),
+      { initialProps: { reference, event } },
+    );
     const stop = PrayerszorvelaRecord.getDocument(reference).listen(
       (value) => (event = { kind: 'value', value }),
       (error) => (event = { kind: 'error', error }),
@@ -346,10 +359,12 @@ describe("the Prayer screen's answers", () => {
     ];
     const seen = steps.map(([snapshot, fromCache]) => {
       listener!.answer([snapshot], fromCache);
-      return model.prayerState(reference, event);
+      screen.rerender({ reference, event });
+      return screen.result.current;
     });
     expect(seen).toEqual(steps.map(([, , state]) => state));
-    expect(model.prayerState(undefined, event)).toBe('notFound');
+    screen.rerender({ reference: undefined, event });
+    expect(screen.result.current).toBe('notFound');
     stop();
   });
 

@@ -1,9 +1,10 @@
-import { HomeModel, homeState, type PrayerListController } from '../home/home/home_model';
+import { HomeModel } from '../home/home/home_model';
 import { pagingStatus, wantedPage } from '../vantri/paging/paging_controller';
 import { openListenerCount, orderedByTitulo, queryPrayerszorvelaRecord } from './backend';
 import { encodeDocument } from './firebase/bundle';
 import { eventually, idOf, nextValue, openCacheOf, seedPrayers } from './demo_test_utils';
 import { demoDatabase, initFirebase, shutdownFirebase } from './firebase/firebase_config';
+import { homeState, type PrayerListController } from './prayer_hooks';
 import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 
 afterAll(shutdownFirebase);

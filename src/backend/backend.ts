@@ -13,35 +13,15 @@ import {
   type Query,
 } from 'firebase/firestore';
 
-import { debugLog } from '../vantri/debug_log';
-import type {
-  Continuation,
-  ItemIdentity,
-  PageRelease,
-  PagingController,
-} from '../vantri/paging/paging_controller';
-import {
-  databaseFilling,
-  listenToQuery,
-  noteWholeCollectionConfirmed,
-  serverGraceMs,
-  whenDatabaseReady,
-  type QueryAnswer,
-} from './listen';
+import { log } from '../vantri/logger';
+import type { Stream, Subscription } from '../vantri/stream';
+import { listenToQuery, whenDatabaseReady, type QueryAnswer } from './listen';
 import { pageEndBound } from './page_bounds';
 import { PRAYERSZORVELA } from './schema/collection_names';
 import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
-import { safeGet, sameValue } from './schema/util/firestore_util';
-import type { Stream, Subscription } from './stream';
+import { safeGet } from './schema/util/firestore_util';
 
-export type {
-  CollectionReference,
-  DocumentReference,
-  DocumentSnapshot,
-  Query,
-} from 'firebase/firestore';
-export { answerTrust, serverGraceMs } from './listen';
-export { openListenerCount, type Stream, type Subscription } from './stream';
+export { openListenerCount } from './stream';
 
 /** Documents read per page. */
 export const pageSize = 25;
@@ -64,6 +44,15 @@ export function parentDocument(reference: DocumentReference): DocumentReference 
   return reference.parent.parent ?? undefined;
 }
 
+/**
+ * The default app's document references, as the parameter encoding reaches them
+ * (`setDocumentReferences`).
+ */
+export const documentReferences = {
+  parentOf: parentDocument,
+  at: documentReferenceAt,
+};
+
 /** Queries compare by client, collection, orderings, limits and cursors. */
 export function queriesEqual(a: Query | undefined, b: Query | undefined): boolean {
   return a !== undefined && b !== undefined && queryEqual(a, b);
@@ -78,7 +67,7 @@ export function orderedByTitulo(collection: CollectionReference): Query {
  * Whether a shaping gives the title order, which the cache's known order can bound (a shaping
  * that fails is reported where the query is made).
  */
-function byTitle(collection: CollectionReference, shapeQuery: ShapeQuery): boolean {
+export function byTitle(collection: CollectionReference, shapeQuery: ShapeQuery): boolean {
   return safeGet(() => queriesEqual(shapeQuery(collection), orderedByTitulo(collection))) ?? false;
 }
 
@@ -88,7 +77,7 @@ function recordsOf<R>(docs: readonly DocumentSnapshot[], makeRecord: MakeRecord<
   for (const document of docs) {
     const record = safeGet(
       () => makeRecord(document),
-      (error) => debugLog(`Error serializing doc ${document.ref.path}:\n${String(error)}`),
+      (error) => log.error(`Error serializing doc ${document.ref.path}:\n${String(error)}`, error),
     );
     if (record !== undefined) records.push(record);
   }
@@ -96,8 +85,8 @@ function recordsOf<R>(docs: readonly DocumentSnapshot[], makeRecord: MakeRecord<
 }
 
 /** Logs a failed query the way every database error is logged. */
-const queryErrorLogger = (collection: CollectionReference) => (error: unknown) =>
-  debugLog(`Error querying CollectionReference(${collection.path}): ${String(error)}`);
+export const queryErrorLogger = (collection: CollectionReference) => (error: unknown) =>
+  log.error(`Error querying CollectionReference(${collection.path}): ${String(error)}`, error);
 
 /** One answer of a collection watch. */
 export interface CollectionAnswer<R> {
@@ -204,6 +193,59 @@ export interface PageReading {
 }
 
 /**
+ * Listens to `answers` and completes with what `made` makes of the first answer and of the same
+ * listener, held open: whoever listens to the held stream takes the listener over, gets the latest
+ * answer at once (the first, or one that came since) and every later one, and an error that came
+ * before it listened; cancelling it stops the listener. Fails, and stops listening, when the first
+ * event is an error.
+ */
+function firstAnswerHeld<T, P>(
+  answers: Stream<T>,
+  made: (first: T, held: Stream<T>) => P,
+): Promise<P> {
+  return new Promise((resolve, reject) => {
+    let consumer: { onData: (a: T) => void; onError?: (e: unknown) => void } | undefined;
+    // The latest answer, and an error that came before the consumer took the stream over.
+    let current: { answer: T } | undefined;
+    let failure: { error: unknown } | undefined;
+    let answered = false;
+    let stop: Subscription | undefined;
+    let stopped = false;
+    const close = () => {
+      stopped = true;
+      stop?.();
+    };
+    const held: Stream<T> = {
+      listen(onData, onError) {
+        consumer = { onData, onError };
+        if (current) onData(current.answer);
+        if (failure) onError?.(failure.error);
+        failure = undefined;
+        return close;
+      },
+    };
+    stop = answers.listen(
+      (answer) => {
+        current = { answer };
+        if (!answered) {
+          answered = true;
+          resolve(made(answer, held));
+        } else consumer?.onData(answer);
+      },
+      (error) => {
+        if (!answered) {
+          answered = true;
+          close();
+          reject(error);
+        } else if (consumer) consumer.onError?.(error);
+        else failure = { error };
+      },
+    );
+    if (stopped) stop();
+  });
+}
+
+/**
  * Reads the page after `nextPageMarker` (the first page without one) with one listener: the page
  * is its first answer, and the listener stays open as the page's live stream. `reading.end`, when
  * given, is an ordering value the page ends at the latest, which spares the client's cache the
@@ -219,61 +261,26 @@ export function queryCollectionPage<R>(
   let q = query(shapeQuery(collection), limit(pageSize));
   if (nextPageMarker) q = query(q, startAfter(nextPageMarker));
   const answers = answersOf(q, reading.end, reading.cacheOnly);
-  const toPage = (answer: QueryAnswer): PageAnswer<R> => ({
-    records: recordsOf(answer.docs, makeRecord),
-    marker: answer.docs.at(-1),
-    confirmed: answer.confirmed,
-    conclusive: answer.conclusive,
-  });
-
-  return new Promise((resolve, reject) => {
-    let consumer:
-      { onData: (a: PageAnswer<R>) => void; onError?: (e: unknown) => void } | undefined;
-    // The page as it stands, and an error that came before the consumer took the stream over.
-    let current: PageAnswer<R> | undefined;
-    let failure: { error: unknown } | undefined;
-    let answered = false;
-    let stop: Subscription | undefined;
-    let stopped = false;
-    const close = () => {
-      stopped = true;
-      stop?.();
-    };
-    const itemStream: Stream<PageAnswer<R>> = {
-      listen(onData, onError) {
-        consumer = { onData, onError };
-        if (current) onData(current);
-        if (failure) onError?.(failure.error);
-        failure = undefined;
-        return close;
-      },
-    };
-    stop = answers.listen(
-      (answer) => {
-        const page = toPage(answer);
-        current = page;
-        if (!answered) {
-          answered = true;
-          resolve({
-            items: page.records,
-            itemStream,
-            nextPageMarker: page.marker,
-            confirmed: page.confirmed,
-            conclusive: page.conclusive,
-          });
-        } else consumer?.onData(page);
-      },
-      (error) => {
-        if (!answered) {
-          answered = true;
-          close();
-          reject(error);
-        } else if (consumer) consumer.onError?.(error);
-        else failure = { error };
-      },
-    );
-    if (stopped) stop();
-  });
+  const pageAnswers: Stream<PageAnswer<R>> = {
+    listen: (onData, onError) =>
+      answers.listen(
+        (answer) =>
+          onData({
+            records: recordsOf(answer.docs, makeRecord),
+            marker: answer.docs.at(-1),
+            confirmed: answer.confirmed,
+            conclusive: answer.conclusive,
+          }),
+        onError,
+      ),
+  };
+  return firstAnswerHeld(pageAnswers, (first, itemStream) => ({
+    items: first.records,
+    itemStream,
+    nextPageMarker: first.marker,
+    confirmed: first.confirmed,
+    conclusive: first.conclusive,
+  }));
 }
 
 export function queryPrayerszorvelaRecord(
@@ -284,7 +291,7 @@ export function queryPrayerszorvelaRecord(
       // Without a database client (its start-up failed) the watch logs and delivers nothing.
       const collection = safeGet(
         () => PrayerszorvelaRecord.collection,
-        (error) => debugLog(`Error querying ${PRAYERSZORVELA}: ${String(error)}`),
+        (error) => log.error(`Error querying ${PRAYERSZORVELA}: ${String(error)}`, error),
       );
       if (!collection) return () => {};
       // The bound is known once the cache is filled, which the listener waits for anyway.
@@ -302,346 +309,4 @@ export function queryPrayerszorvelaRecord(
       );
     },
   };
-}
-
-type PrayerPaging = PagingController<DocumentSnapshot, PrayerszorvelaRecord>;
-
-/** The prayer list holds each document once, and draws a record again only when a field changed. */
-export const prayerIdentity: ItemIdentity<PrayerszorvelaRecord> = {
-  keyOf: (record) => record.reference.path,
-  same: PrayerszorvelaRecord.same,
-};
-
-const documentId = (record: PrayerszorvelaRecord) => record.reference.id;
-
-/** The same document, with the same data: where a page read after it starts is unchanged. */
-function sameMarker(a: DocumentSnapshot | undefined, b: DocumentSnapshot | undefined): boolean {
-  if (a === undefined || b === undefined) return a === b;
-  return a.ref.path === b.ref.path && sameValue(a.data(), b.data());
-}
-
-/**
- * Puts a page's live records in place in the controller's list: each record replaces the item of
- * its document (the later one where a document stands twice), records of documents not in the list
- * are ignored, and the list is then kept free of repeated documents (first position, later record).
- * The list is set once per delivery, and only when a record's fields differ from what it replaces.
- */
-export function applyLiveUpdate(
-  controller: PrayerPaging,
-  records: readonly PrayerszorvelaRecord[],
-): void {
-  const items = controller.itemList;
-  if (!items) return;
-  const positions = new Map<string, number>();
-  items.forEach((item, index) => positions.set(documentId(item), index));
-  let replaced: PrayerszorvelaRecord[] | undefined;
-  let changed = false;
-  for (const record of records) {
-    const position = positions.get(documentId(record));
-    if (position === undefined) continue;
-    replaced ??= [...items];
-    if (!PrayerszorvelaRecord.same(replaced[position]!, record)) {
-      changed = true;
-      replaced[position] = record;
-    }
-  }
-  if (!replaced) return;
-  const unique = new Map<string, PrayerszorvelaRecord>();
-  for (const item of replaced) unique.set(item.reference.path, item);
-  // A delivery that repeats what the list shows (as a confirmation of a cached page does) redraws
-  // nothing.
-  if (!changed && unique.size === items.length) return;
-  controller.itemList = [...unique.values()];
-}
-
-/** Where the list goes on after a page, as one of the page's answers said. */
-interface Followed {
-  /** The page's last document; undefined when the list ends after the page. */
-  marker: DocumentSnapshot | undefined;
-  /** Said by a conclusive answer (else by the cache while the server was out of reach). */
-  decided: boolean;
-}
-
-/** How a list stands after a page it does not go on from yet. */
-const WAIT: Continuation<DocumentSnapshot> = { nextPageKey: undefined, waiting: true };
-
-type PrayerPage = VantriFirestorePage<PrayerszorvelaRecord>;
-type PrayerAnswer = PageAnswer<PrayerszorvelaRecord>;
-
-/**
- * Keeps one page of the list in step with its listener's answers. Until an answer is confirmed the
- * page is provisional: each answer replaces the page's items. The first confirmed answer puts the
- * page right (the pages after it are read again if it now ends elsewhere); later answers are live
- * updates. A page read after a document that only the cache said ends the page before it listens
- * to the cache alone, until the server confirms that document: then it is read from the server in
- * place (`readFromServer`), so no read is spent on a page that may start in the wrong place.
- */
-class LivePage {
-  settled: boolean;
-  latest: PrayerAnswer;
-  followed: Followed | undefined;
-  private grace: ReturnType<typeof setTimeout> | undefined;
-  private stopListening: Subscription | undefined;
-  private gone = false;
-
-  constructor(
-    private readonly list: LiveList,
-    readonly index: number,
-    first: PrayerAnswer,
-    /** Reads the page's query again from the server, while it listens to the cache alone. */
-    private serverRead: (() => Promise<PrayerPage>) | undefined,
-  ) {
-    this.settled = first.confirmed;
-    this.latest = first;
-  }
-
-  /** Takes over a page listener: its answers keep this page in step from now on. */
-  listenTo(page: PrayerPage): void {
-    this.stopListening?.();
-    this.stopListening = page.itemStream?.listen(
-      (answer) => this.apply(answer),
-      queryErrorLogger(PrayerszorvelaRecord.collection),
-    );
-  }
-
-  /** Stops the page's listener and its wait; a read from the server still under way is dropped. */
-  stop(): void {
-    this.gone = true;
-    this.stopListening?.();
-    this.stopWaiting();
-  }
-
-  apply(answer: PrayerAnswer): void {
-    const { controller } = this.list;
-    if (controller.disposed) return;
-    if (this.settled) {
-      if (!this.shows(answer.records)) applyLiveUpdate(controller, answer.records);
-      return;
-    }
-    this.latest = answer;
-    controller.replacePage(this.index, answer.records);
-    if (answer.confirmed) {
-      this.settled = true;
-      this.stopWaiting();
-      this.list.offline = false;
-    }
-    this.list.goOnAfter(this);
-    if (this.settled) noteIfWholeListConfirmed(this.list);
-  }
-
-  /** The server has confirmed where this page starts: its own query may now ask the server. */
-  readFromServer(): void {
-    const read = this.serverRead;
-    if (!read) return;
-    this.serverRead = undefined;
-    read().then(
-      (page) => {
-        if (this.gone || this.list.controller.disposed) closePage(page);
-        else this.listenTo(page);
-      },
-      (error: unknown) => {
-        queryErrorLogger(PrayerszorvelaRecord.collection)(error);
-        // Read it again as a new page, with the controller's back-off.
-        const { controller } = this.list;
-        const key = controller.value.pages?.[this.index]?.key;
-        if (this.gone || controller.disposed || key === undefined) return;
-        controller.continueAfter(this.index - 1, key);
-        controller.pageRequestFailed(key);
-      },
-    );
-  }
-
-  /** Waits for the server's word on this page; without it, the server is out of reach for now. */
-  awaitServer(): void {
-    if (this.settled || this.grace !== undefined) return;
-    this.grace = setTimeout(() => {
-      this.grace = undefined;
-      this.list.serverOutOfReach();
-    }, serverGraceMs());
-  }
-
-  stopWaiting(): void {
-    if (this.grace !== undefined) clearTimeout(this.grace);
-    this.grace = undefined;
-  }
-
-  /** Whether the page already shows these records as they are (as a repeated answer does). */
-  private shows(records: readonly PrayerszorvelaRecord[]): boolean {
-    const items = this.list.controller.value.pages?.[this.index]?.items;
-    return (
-      items !== undefined &&
-      items.length === records.length &&
-      records.every((record, i) => PrayerszorvelaRecord.same(items[i]!, record))
-    );
-  }
-}
-
-/**
- * The live pages of one list, and where the list goes on after each. Only a conclusive answer says
- * that for sure; while the server is taken to be out of reach (it has not confirmed a page for a
- * while), the list also reads on through the cache alone after answers that are not, so that
- * everything the cache holds shows, and each of those pages is put right once the server confirms
- * where it starts. The list ends only after pages that are all decided; short of that it waits, and
- * says that the rest needs a connection while the server is out of reach.
- */
-class LiveList {
-  readonly pages: LivePage[] = [];
-  offline = false;
-
-  constructor(readonly controller: PrayerPaging) {}
-
-  /** Whether the page after `marker` is read from the cache alone: only the cache said it. */
-  readsCacheOnly(marker: DocumentSnapshot | undefined): boolean {
-    const followed = this.pages.at(-1)?.followed;
-    return marker !== undefined && followed?.decided === false && followed.marker === marker;
-  }
-
-  append(page: LivePage, release: PageRelease): void {
-    this.pages.push(page);
-    const next = this.decide(page) ?? WAIT;
-    this.controller.appendPage(page.latest.records, next.nextPageKey, { ...next, release });
-    // The server may have confirmed where it starts while it was being read.
-    if (this.pages[page.index - 1]?.followed?.decided) page.readFromServer();
-  }
-
-  remove(page: LivePage): void {
-    page.stop();
-    if (this.pages.includes(page)) this.pages.splice(this.pages.indexOf(page), 1);
-  }
-
-  /** Puts right where the list goes on after `page`, from its latest answer. */
-  goOnAfter(page: LivePage): void {
-    const next = this.decide(page);
-    if (next) this.controller.continueAfter(page.index, next.nextPageKey, next);
-    this.settleEnd();
-  }
-
-  serverOutOfReach(): void {
-    if (this.controller.disposed || this.offline) return;
-    this.offline = true;
-    for (const page of [...this.pages]) {
-      if (this.pages.includes(page) && !page.settled) this.goOnAfter(page);
-    }
-    this.settleEnd();
-  }
-
-  /**
-   * Where the list goes on after `page` for its latest answer, or undefined when that does not
-   * change. A page whose last document is one that a page of the list already starts after is the
-   * end: the cache's order has come round, and nothing new lies after it.
-   */
-  private decide(page: LivePage): Continuation<DocumentSnapshot> | undefined {
-    const answer = page.latest;
-    if (!answer.conclusive && !this.offline) {
-      page.awaitServer();
-      return undefined;
-    }
-    const last = answer.marker;
-    const marker = last && !this.startsPage(last, page.index) ? last : undefined;
-    const before = page.followed;
-    const same = before !== undefined && sameMarker(before.marker, marker);
-    page.followed = { marker, decided: answer.conclusive || (same && before.decided) };
-    if (marker === undefined) return this.endAfter(page.index);
-    if (!same) return { nextPageKey: marker };
-    if (answer.conclusive && !before.decided) this.pages[page.index + 1]?.readFromServer();
-    return undefined;
-  }
-
-  private startsPage(marker: DocumentSnapshot, upTo: number): boolean {
-    const pages = this.controller.value.pages ?? [];
-    return pages.slice(0, upTo + 1).some((page) => page.key && sameMarker(page.key, marker));
-  }
-
-  private endAfter(index: number): Continuation<DocumentSnapshot> {
-    const decided = this.pages.slice(0, index + 1).every((page) => page.followed?.decided);
-    return decided ? { nextPageKey: undefined } : { ...WAIT, offline: this.offline };
-  }
-
-  /** The end after the last page, again: it may have become decided, or the server out of reach. */
-  private settleEnd(): void {
-    const last = this.pages.at(-1);
-    if (!last || last.index !== this.controller.pageCount - 1) return;
-    if (last.followed && last.followed.marker === undefined) {
-      this.controller.continueAfter(last.index, undefined, this.endAfter(last.index));
-    }
-  }
-}
-
-/** The live pages of each list. */
-const liveLists = new WeakMap<PrayerPaging, LiveList>();
-
-function liveListOf(controller: PrayerPaging): LiveList {
-  let list = liveLists.get(controller);
-  if (!list) {
-    list = new LiveList(controller);
-    liveLists.set(controller, list);
-  }
-  return list;
-}
-
-/** Tells the database's observer when a list holds the whole collection, all of it confirmed. */
-function noteIfWholeListConfirmed({ controller, pages }: LiveList): void {
-  const { waiting, nextPageKey } = controller.value;
-  const complete = !waiting && nextPageKey === undefined && pages.length === controller.pageCount;
-  if (complete && pages.every((page) => page.settled)) noteWholeCollectionConfirmed();
-}
-
-/**
- * Reads one page of prayers, appends it to `controller` and keeps it live through `subscriptions`.
- * A read that fails is logged and handed back to the controller, which asks for it again. A page
- * that arrives after the controller was disposed, or after the list was put right to start that
- * page elsewhere, is dropped and its listener stopped. Resolves with the page, or undefined when
- * it failed or was dropped.
- */
-export async function queryPrayerszorvelaRecordPage(
-  controller: PrayerPaging,
-  nextPageMarker: DocumentSnapshot | undefined,
-  shapeQuery: ShapeQuery,
-  subscriptions: (Subscription | undefined)[],
-): Promise<PrayerPage | undefined> {
-  const index = controller.pageCount;
-  const collection = PrayerszorvelaRecord.collection;
-  const list = liveListOf(controller);
-  // The page's bound is known once the cache is filled, which its listener waits for anyway.
-  const filling = databaseFilling();
-  if (filling) await filling;
-  const end = byTitle(collection, shapeQuery) ? pageEndBound(nextPageMarker, pageSize) : undefined;
-  const read = (cacheOnly: boolean) =>
-    queryCollectionPage(collection, PrayerszorvelaRecord.fromSnapshot, nextPageMarker, shapeQuery, {
-      end,
-      cacheOnly,
-    });
-  const cacheOnly = list.readsCacheOnly(nextPageMarker);
-  let page: PrayerPage;
-  try {
-    page = await read(cacheOnly);
-  } catch (error) {
-    queryErrorLogger(PrayerszorvelaRecord.collection)(error);
-    controller.pageRequestFailed(nextPageMarker);
-    return undefined;
-  }
-  const stillWanted =
-    !controller.disposed &&
-    controller.pageCount === index &&
-    (index === 0 || controller.nextPageKey === nextPageMarker);
-  if (!stillWanted) {
-    closePage(page);
-    return undefined;
-  }
-  const live = new LivePage(
-    list,
-    index,
-    {
-      records: page.items,
-      marker: page.nextPageMarker,
-      confirmed: page.confirmed,
-      conclusive: page.conclusive,
-    },
-    cacheOnly ? () => read(false) : undefined,
-  );
-  list.append(live, () => list.remove(live));
-  live.listenTo(page);
-  subscriptions.push(() => live.stop());
-  if (live.settled) noteIfWholeListConfirmed(list);
-  return page;
 }

@@ -7,7 +7,7 @@ import { sessionCache } from './firebase/session_cache';
 import { databaseFilling, setAnswerTrust, type AnswerTrust } from './listen';
 import { setCachedDocuments } from './page_bounds';
 import { PRAYERSZORVELA } from './schema/collection_names';
-import type { Stream } from './stream';
+import type { Stream } from '../vantri/stream';
 
 /** A fresh, empty demo database with `fields(i)` written under "p00", "p01", ... */
 export async function seedPrayers(

@@ -6,7 +6,8 @@ import {
   type SnapshotMetadata,
 } from 'firebase/firestore';
 
-import { listenerStream, type Stream } from './stream';
+import type { Stream } from '../vantri/stream';
+import { listenerStream } from './stream';
 
 /**
  * How far the database's answers can be trusted. A phone's client answers from its local cache

@@ -1,6 +1,6 @@
 import { settings } from '../settings';
 import { adsSdk, type InterstitialAdObject } from './ads';
-import { debugLog } from './debug_log';
+import { log } from './logger';
 
 /**
  * The process-wide interstitial slots: an ad that finished loading and is not yet dismissed, and
@@ -21,7 +21,7 @@ export function loadInterstitialAd(adUnitId: string = settings.interstitialAdUni
       loadingUnitId = undefined;
     },
     onAdFailedToLoad: (error) => {
-      debugLog(`Interstitial ad failed to load: ${String(error)}`);
+      log.warn(`Interstitial ad failed to load: ${String(error)}`, error);
       loadingUnitId = undefined;
     },
   });
@@ -34,7 +34,7 @@ export function loadInterstitialAd(adUnitId: string = settings.interstitialAdUni
 export function showInterstitialAd(): Promise<boolean> {
   const ad = loadedInterstitial;
   if (!ad) {
-    debugLog('Interstitial ad is not loaded.');
+    log.info('Interstitial ad is not loaded.');
     return Promise.resolve(true);
   }
   return new Promise((resolve) => {
@@ -45,7 +45,7 @@ export function showInterstitialAd(): Promise<boolean> {
         resolve(true);
       },
       onAdFailedToShowFullScreenContent: (shown, error) => {
-        debugLog(`${String(shown)} onAdFailedToShowFullScreenContent: ${String(error)}`);
+        log.warn(`${String(shown)} onAdFailedToShowFullScreenContent: ${String(error)}`, error);
         shown.release();
         loadedInterstitial = undefined;
         resolve(false);

@@ -38,3 +38,22 @@ it('shows the error screen for an error in a screen, logs it, and goes back to H
   jest.useRealTimers();
   reported.mockRestore();
 });
+
+it('logs the component stack of the error with it', async () => {
+  mockHomeFails = true;
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.useFakeTimers();
+  render(<MyApp />);
+  await act(async () => {
+    jest.advanceTimersByTime(SPLASH_DURATION_MS);
+  });
+  const lines = log.lines();
+  const shown = lines.indexOf(
+    'Error shown as the error screen: Error: a screen that cannot be drawn',
+  );
+  expect(shown).toBeGreaterThanOrEqual(0);
+  // Where it was thrown: in the Home screen.
+  expect(lines[shown + 1]).toMatch(/^Component stack:\n\s+(at|in) HomeWidget\b/);
+  jest.useRealTimers();
+  reported.mockRestore();
+});

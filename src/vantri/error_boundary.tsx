@@ -1,7 +1,7 @@
-import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { debugLog } from './debug_log';
+import { log } from './logger';
 import { BackIconButton, VantriScaffold, type FrameHandle } from './scaffold';
 import { startCover } from './start_cover';
 import { FocusNode } from './vantri_model';
@@ -19,8 +19,9 @@ interface State {
 
 /**
  * Catches an error thrown anywhere in the tree below it while that tree renders or runs its
- * effects: the error is logged and the error screen takes the tree's place, where the reader finds
- * the app bar and a way back to Home. Going back builds the tree anew.
+ * effects: the error is logged with its component stack, and the error screen takes the tree's
+ * place, where the reader finds the app bar and a way back to Home. Going back builds the tree
+ * anew.
  */
 export class VantriErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false, restarts: 0 };
@@ -29,8 +30,12 @@ export class VantriErrorBoundary extends Component<Props, State> {
     return { failed: true };
   }
 
-  override componentDidCatch(error: unknown): void {
-    debugLog(`Error shown as the error screen: ${String(error)}`);
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    log.error(
+      `Error shown as the error screen: ${String(error)}`,
+      error,
+      info.componentStack ?? undefined,
+    );
   }
 
   private readonly goHome = () =>

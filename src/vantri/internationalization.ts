@@ -1,3 +1,5 @@
+// Toolkit localisation delegate (English only); no route reads it (the root takes the language).
+
 /** A locale as the app sees it: a language with optional script and country codes. */
 export interface Locale {
   languageCode: string;

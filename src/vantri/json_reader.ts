@@ -1,3 +1,5 @@
+// Toolkit JSON reader (the value types' parameter forms); no route reads one today.
+
 import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
 
 /**

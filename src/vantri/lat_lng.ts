@@ -1,3 +1,5 @@
+// Toolkit value type (LatLng parameters, decoded geographic points); no route reads one today.
+
 import { hashNumber } from './hash';
 import { formatDouble, parseDecimal } from './number_format';
 

@@ -1,4 +1,4 @@
-/** Reading and writing numbers in the app's text forms. */
+// Toolkit number texts (the numeric and date-time parameter kinds); no route reads one today.
 
 /** The shortest decimal text that reads back to `value`; whole numbers end in ".0" (1.0, -0.0). */
 export function formatDouble(value: number): string {

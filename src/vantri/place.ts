@@ -1,3 +1,5 @@
+// Toolkit value type (the VantriPlace parameter kind); no route reads one today.
+
 import { optionalText, readJsonObject } from './json_reader';
 import { latLngFromString, LatLng, ORIGIN } from './lat_lng';
 

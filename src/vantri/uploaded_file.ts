@@ -1,3 +1,5 @@
+// Toolkit value type (the VantriUploadedFile parameter kind); no route reads one today.
+
 import { combineHashes, hashNumber, hashOptional, hashString, identityHash } from './hash';
 import { isIntegerLiteral, isJsonNumber, optionalText, readJsonObject } from './json_reader';
 import { formatDouble } from './number_format';

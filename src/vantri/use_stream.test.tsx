@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { Stream } from '../backend/backend';
+import type { Stream } from './stream';
 import { useHeldFor, useStream } from './use_stream';
 
 /** A stream the test feeds by hand. */

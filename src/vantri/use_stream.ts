@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useMemo, useState } from 'react';
 
-import type { Stream } from '../backend/backend';
+import type { Stream } from './stream';
 
 /** The latest event of a live stream: nothing yet, a value, or an error. */
 export type StreamEvent<T> =

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { adsSdk, type BannerAdObject } from './ads';
-import { debugLog } from './debug_log';
+import { log } from './logger';
 import { VantriText } from './vantri_text';
 import { FixedColors, toNativeColor } from './vantri_theme';
 
@@ -36,18 +36,18 @@ export function VantriAdBanner({ width, height, adUnitId }: VantriAdBannerProps)
       const name = sdk.bannerTypeName;
       const banner = sdk.createBanner(config.adUnitId, size, {
         onAdLoaded: (ad) => {
-          debugLog(`${name} loaded.`);
+          log.info(`${name} loaded.`);
           // A banner that loads after its view has gone is released: nothing else would.
           if (!onScreen) return ad.release();
           loaded = ad;
           setLoadedBanner(ad);
         },
         onAdFailedToLoad: (ad, error) => {
-          debugLog(`${name} failedToLoad: ${String(error)}`);
+          log.warn(`${name} failedToLoad: ${String(error)}`, error);
           ad.release();
         },
-        onAdOpened: () => debugLog(`${name} onAdOpened.`),
-        onAdClosed: () => debugLog(`${name} onAdClosed.`),
+        onAdOpened: () => log.info(`${name} onAdOpened.`),
+        onAdClosed: () => log.info(`${name} onAdClosed.`),
       });
       void banner.load().then(() => {
         if (onScreen) setAdView(() => banner.AdView);

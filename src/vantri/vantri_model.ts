@@ -3,9 +3,13 @@ import { Keyboard, TextInput, type GestureResponderEvent } from 'react-native';
 
 /** Base of the page models: one per screen instance, made when it is created, disposed with it. */
 export abstract class VantriModel {
+  /** Set by `_init`. Part of the toolkit's page models; nothing in this app reads it. */
   initialized = false;
 
-  /** The one-time set-up with the screen's context; a second call changes nothing. */
+  /**
+   * The one-time set-up with the screen's context; a second call changes nothing. Part of the
+   * toolkit's page models: no model of this app sets anything up here.
+   */
   _init(_context: unknown): void {
     if (!this.initialized) this.initialized = true;
   }

@@ -33,7 +33,11 @@ interface Measurable {
   measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
 }
 
-/** The component's rectangle on screen; undefined when it has no laid-out box. Never fails. */
+/**
+ * The component's rectangle on screen; undefined when it has no laid-out box. Never fails. Part of
+ * the toolkit's system utilities: nothing calls it today (Share opens its sheet unanchored), and a
+ * share sheet's anchor can be taken with it.
+ */
 export function getWidgetBoundingBox(
   ref: RefObject<Measurable | null>,
 ): Promise<ScreenRect | undefined> {

@@ -17,7 +17,7 @@ import {
 import { Platform } from 'react-native';
 
 import type { Settings } from '../../settings';
-import { debugLog } from '../../vantri/debug_log';
+import { log } from '../../vantri/logger';
 import { openListenersAfter, setAnswerTrust } from '../listen';
 import { setCachedDocuments } from '../page_bounds';
 import { PRAYERSZORVELA } from '../schema/collection_names';
@@ -67,7 +67,7 @@ export interface DemoDatabase {
 }
 
 function ignoreOfflineWrite(write: Promise<void>): void {
-  write.catch((error: unknown) => console.log(`Demo database write failed: ${String(error)}`));
+  write.catch((error: unknown) => log.warn(`Demo database write failed: ${String(error)}`, error));
 }
 
 function makeDemoHandle(db: Firestore): DemoDatabaseHandle {
@@ -97,7 +97,7 @@ function demoOptionsFor(config: Settings, overrides?: Partial<DemoOptions>): Dem
  * for it (`filled`).
  */
 export function openDemoDatabase(config: Settings, overrides?: Partial<DemoOptions>): DemoDatabase {
-  debugLog('Running on the embedded demo database (no Firebase project configured).');
+  log.info('Running on the embedded demo database (no Firebase project configured).');
   const app = initializeApp({ apiKey: 'demo', projectId: DEMO_PROJECT_ID, appId: 'demo' });
   // The demo's answers are final: its cache is the whole database.
   setAnswerTrust({ final: true, wholeCollectionCached: true });
@@ -118,7 +118,7 @@ export function openDemoDatabase(config: Settings, overrides?: Partial<DemoOptio
       await fillCache(db, DEMO_PROJECT_ID, PRAYERSZORVELA, encoded, new Date(0));
       await setCachedDocuments(encoded, slices);
     } catch (error) {
-      debugLog(`The demo collection could not be loaded: ${String(error)}`);
+      log.error(`The demo collection could not be loaded: ${String(error)}`, error);
     }
     if (WEB_TEST_HANDLES) globalThis.__zorvelaDemo = handle;
   })();

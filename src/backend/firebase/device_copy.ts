@@ -1,6 +1,6 @@
 import { getDocFromCache, type DocumentReference, type DocumentSnapshot } from 'firebase/firestore';
 
-import { debugLog } from '../../vantri/debug_log';
+import { log } from '../../vantri/logger';
 import type { AnswerObserver, DocumentAnswer, QueryAnswer } from '../listen';
 import { TaskSlices } from '../task_slices';
 import {
@@ -171,7 +171,7 @@ export class DeviceCopy implements AnswerObserver {
     try {
       text = await this.store.read();
     } catch (error) {
-      debugLog(`Could not read the prayers kept on this device: ${String(error)}`);
+      log.warn(`Could not read the prayers kept on this device: ${String(error)}`, error);
       return undefined;
     }
     if (text === undefined) return undefined;
@@ -197,7 +197,7 @@ export class DeviceCopy implements AnswerObserver {
 
   /** Forgets a kept copy that cannot be used (the next confirmed answers make a new one). */
   async discard(problem: string): Promise<void> {
-    debugLog(`Ignoring the prayers kept on this device (${problem}); a new copy will be made.`);
+    log.warn(`Ignoring the prayers kept on this device (${problem}); a new copy will be made.`);
     this.documents.clear();
     this.complete = false;
     await this.store.remove().catch(() => undefined);
@@ -240,13 +240,13 @@ export class DeviceCopy implements AnswerObserver {
     try {
       fields = encodeFields(data);
     } catch (error) {
-      debugLog(`Could not keep ${doc.ref.path} on this device: ${String(error)}`);
+      log.warn(`Could not keep ${doc.ref.path} on this device: ${String(error)}`, error);
       return false;
     }
     // What is kept must read back: a value the copy could not load is not kept.
     const problem = fieldsProblem(fields, this.project);
     if (problem) {
-      debugLog(`Could not keep ${doc.ref.path} on this device: its ${problem}`);
+      log.warn(`Could not keep ${doc.ref.path} on this device: its ${problem}`);
       return false;
     }
     const line = JSON.stringify({ id: doc.id, fields });
@@ -302,7 +302,7 @@ export class DeviceCopy implements AnswerObserver {
     const capped = lines.length < this.documents.size;
     if (capped && !this.capLogged) {
       this.capLogged = true;
-      debugLog(
+      log.info(
         `The prayers kept on this device are capped at ${this.options.capCharacters} characters: ` +
           `${lines.length} of ${this.documents.size} are kept.`,
       );
@@ -311,7 +311,7 @@ export class DeviceCopy implements AnswerObserver {
     try {
       await this.store.write(text);
     } catch (error) {
-      debugLog(`Could not keep the prayers on this device: ${String(error)}`);
+      log.warn(`Could not keep the prayers on this device: ${String(error)}`, error);
     }
   }
 }

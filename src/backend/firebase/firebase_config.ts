@@ -7,7 +7,9 @@ import {
 } from 'firebase/firestore';
 
 import { settings as buildSettings, type Settings } from '../../settings';
-import { debugLog } from '../../vantri/debug_log';
+import { log } from '../../vantri/logger';
+import { setDocumentReferences } from '../../vantri/nav/serialization_util';
+import { documentReferences } from '../backend';
 import { openListenersAfter, setAnswerObserver, setAnswerTrust } from '../listen';
 import { setCachedDocuments } from '../page_bounds';
 import { PRAYERSZORVELA } from '../schema/collection_names';
@@ -62,7 +64,7 @@ async function loadCopy(db: Firestore, projectId: string, copy: DeviceCopy): Pro
   }
   await setCachedDocuments(kept.documents, slices);
   setAnswerTrust({ final: false, wholeCollectionCached: kept.complete });
-  debugLog(`Loaded ${kept.documents.length} prayers kept on this device.`);
+  log.info(`Loaded ${kept.documents.length} prayers kept on this device.`);
 }
 
 /**
@@ -75,6 +77,8 @@ export function initFirebase(
   config: Settings = buildSettings,
   demoOverrides?: Partial<DemoOptions>,
 ): Promise<void> {
+  // Route parameters name documents of this database from now on.
+  setDocumentReferences(documentReferences);
   starting ??= openDatabase(config, demoOverrides);
   return starting;
 }

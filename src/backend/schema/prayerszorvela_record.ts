@@ -8,7 +8,7 @@ import {
 
 import { hashString } from '../../vantri/hash';
 import { listenToDocument } from '../listen';
-import type { Stream } from '../stream';
+import type { Stream } from '../../vantri/stream';
 import { PRAYERSZORVELA } from './collection_names';
 import { mapFromFirestore, sameValue, type FieldMap } from './util/firestore_util';
 import { LatLng } from '../../vantri/lat_lng';

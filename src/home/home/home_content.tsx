@@ -2,12 +2,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { orderedByTitulo } from '../../backend/backend';
-import { PrayerszorvelaRecord } from '../../backend/schema/prayerszorvela_record';
-import { useStackNavigation, withoutNulls } from '../../vantri/nav/nav';
-import { serializeParam } from '../../vantri/nav/serialization_util';
+import {
+  prayerKey,
+  prayerRouteParams,
+  usePrayerList,
+  type PrayerszorvelaRecord,
+} from '../../backend/prayer_hooks';
+import { useStackNavigation } from '../../vantri/nav/nav';
 import { PagedColumn } from '../../vantri/paging/paged_column';
-import { PageSpinner } from '../../vantri/paging/paged_list_view';
+import { PageSpinner } from '../../vantri/paging/list_parts';
 import { VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
 import { BannerStrip } from '../../vantri/screen_parts';
 import { menuIcon, VantriIconButton } from '../../vantri/vantri_icon_button';
@@ -21,8 +24,6 @@ import { PrayerBar } from './prayer_bar';
 
 const header = require('../../../assets/images/main.jpg');
 
-const keyOf = (record: PrayerszorvelaRecord) => record.reference.path;
-
 /** Under the last prayer while the rest of the list can only come from the server. */
 const MORE_WHEN_CONNECTED = 'More prayers will load when the connection returns.';
 
@@ -33,7 +34,7 @@ export function HomeContent({ model }: { model: HomeModel }) {
   const frameKey = useRef<FrameHandle>(null);
   const { width, height } = useWindowDimensions();
   const { columnRef } = useKeptScrollPosition();
-  const controller = model.setListViewController(orderedByTitulo(PrayerszorvelaRecord.collection));
+  const controller = usePrayerList(model);
   const screen = useMemo(() => ({ width, height }), [width, height]);
   // One prayer opens per visit: a second bar tapped before the Prayer screen covers the list (in
   // the same frame, say) opens nothing, until the list shows again.
@@ -47,7 +48,7 @@ export function HomeContent({ model }: { model: HomeModel }) {
     (record: PrayerszorvelaRecord) => {
       if (opening.current) return;
       opening.current = true;
-      navigation.push('Base', withoutNulls({ app61: serializeParam(record.reference) }));
+      navigation.push('Base', prayerRouteParams(record));
     },
     [navigation],
   );
@@ -101,7 +102,7 @@ export function HomeContent({ model }: { model: HomeModel }) {
         footer={<View style={styles.footerSpace} />}
         controller={controller}
         testID="prayer-list"
-        keyOf={keyOf}
+        keyOf={prayerKey}
         spacing={8}
         loadingIndicator={<PageSpinner />}
         offlineIndicator={

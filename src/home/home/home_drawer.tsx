@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import { Image, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../settings';
-import { debugLog } from '../../vantri/debug_log';
+import { log } from '../../vantri/logger';
 import { SolidIcon } from '../../vantri/icon_fonts';
 import { VantriText } from '../../vantri/vantri_text';
 import { FixedColors, toNativeColor } from '../../vantri/vantri_theme';
@@ -27,7 +27,7 @@ export function HomeDrawer({ onPrivacyPolicy, onOk }: HomeDrawerProps) {
       await Share.share({ message: settings.storeLink });
     } catch (error) {
       // No share sheet (a browser without one) or a sheet that failed: the drawer stays as it is.
-      debugLog(`Share failed: ${String(error)}`);
+      log.warn(`Share failed: ${String(error)}`, error);
     }
   };
 

@@ -2,55 +2,24 @@ import {
   prayerIdentity,
   queriesEqual,
   queryPrayerszorvelaRecordPage,
-  type CollectionAnswer,
-  type DocumentSnapshot,
-  type Query,
+  type PrayerListController,
+  type PrayerListQuery,
+  type PrayerPageMarker,
+  type PrayerszorvelaRecord,
   type Subscription,
-} from '../../backend/backend';
-import type { PrayerszorvelaRecord } from '../../backend/schema/prayerszorvela_record';
+} from '../../backend/prayer_hooks';
 import { PagingController } from '../../vantri/paging/paging_controller';
-import type { StreamEvent } from '../../vantri/use_stream';
 import { FocusNode, VantriModel } from '../../vantri/vantri_model';
-
-export type PrayerListController = PagingController<DocumentSnapshot, PrayerszorvelaRecord>;
-
-/**
- * What the Home screen shows for the latest answer of its first-prayer watch: a spinner until an
- * answer comes; the full screen once any document matches (whether or not it converts); nothing for
- * an empty collection, but only when the answer may say so; otherwise (an empty answer from a cache
- * that may be missing documents, as offline) the spinner with a line that it waits for a connection.
- * The line also shows when no answer has come by the time the server is `overdue` (the cache had
- * nothing to answer with, and the client takes about ten seconds to give up on a silent server).
- */
-export type HomeState = 'waiting' | 'offline' | 'empty' | 'shown';
-
-export function homeState(
-  event: StreamEvent<CollectionAnswer<PrayerszorvelaRecord>>,
-  overdue = false,
-): HomeState {
-  if (event.kind !== 'value') return overdue ? 'offline' : 'waiting';
-  const answer = event.value;
-  if (answer.documents > 0) return 'shown';
-  return answer.conclusive ? 'empty' : 'offline';
-}
-
-/** Two answers of the first-prayer watch after which Home shows the same. */
-export function sameHomeState(
-  a: CollectionAnswer<PrayerszorvelaRecord>,
-  b: CollectionAnswer<PrayerszorvelaRecord>,
-): boolean {
-  return homeState({ kind: 'value', value: a }) === homeState({ kind: 'value', value: b });
-}
 
 /** The Home screen's state: the prayer list's controller, its query and its live pages. */
 export class HomeModel extends VantriModel {
   readonly pageFocusNode = new FocusNode();
   listViewController: PrayerListController | undefined;
-  listQuery: Query | undefined;
+  listQuery: PrayerListQuery | undefined;
   readonly listPageSubscriptions: (Subscription | undefined)[] = [];
 
   /** The list's controller (made on first use); a query unequal to the current one restarts it. */
-  setListViewController(query: Query): PrayerListController {
+  setListViewController(query: PrayerListQuery): PrayerListController {
     this.listViewController ??= this._createListViewController(query);
     if (!queriesEqual(this.listQuery, query)) {
       this.listQuery = query;
@@ -59,9 +28,9 @@ export class HomeModel extends VantriModel {
     return this.listViewController;
   }
 
-  private _createListViewController(query: Query): PrayerListController {
+  private _createListViewController(query: PrayerListQuery): PrayerListController {
     const controller: PrayerListController = new PagingController<
-      DocumentSnapshot,
+      PrayerPageMarker,
       PrayerszorvelaRecord
     >(undefined, prayerIdentity);
     controller.addPageRequestListener((nextPageMarker) => {

@@ -1,20 +1,15 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  answerTrust,
-  orderedByTitulo,
-  queryPrayerszorvelaRecord,
-  serverGraceMs,
-} from '../../backend/backend';
+import { useFirstPrayerState } from '../../backend/prayer_hooks';
 import { interstitialAfterFirstFrame } from '../../vantri/admob_util';
-import { debugLog } from '../../vantri/debug_log';
+import { log } from '../../vantri/logger';
 import { WaitingSpinner } from '../../vantri/screen_parts';
-import { useAfterFirstFrame, useHeldFor, useStream } from '../../vantri/use_stream';
+import { useAfterFirstFrame } from '../../vantri/use_stream';
 import { useModel } from '../../vantri/vantri_model';
 import { WaitingLine } from '../../vantri/waiting_line';
 import { HomeContent } from './home_content';
-import { HomeModel, homeState, sameHomeState } from './home_model';
+import { HomeModel } from './home_model';
 
 /**
  * Shown (and logged once) while an empty answer from the cache cannot tell an empty collection, or
@@ -26,18 +21,9 @@ const WAITING_FOR_CONNECTION = 'Waiting for a connection to load the prayers…'
 export function HomeWidget() {
   const model = useModel(undefined, () => new HomeModel());
   useAfterFirstFrame(() => void interstitialAfterFirstFrame());
-  const firstPrayer = useStream(
-    () => queryPrayerszorvelaRecord(orderedByTitulo),
-    [],
-    sameHomeState,
-  );
-  const overdue = useHeldFor(
-    firstPrayer.kind === 'waiting' && !answerTrust().final,
-    serverGraceMs(),
-  );
-  const state = homeState(firstPrayer, overdue);
+  const state = useFirstPrayerState();
   useEffect(() => {
-    if (state === 'offline') debugLog(WAITING_FOR_CONNECTION);
+    if (state === 'offline') log.info(WAITING_FOR_CONNECTION);
   }, [state]);
 
   if (state === 'waiting' || state === 'offline') {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import type { PrayerszorvelaRecord } from '../../backend/schema/prayerszorvela_record';
+import type { PrayerszorvelaRecord } from '../../backend/prayer_hooks';
 import { ButtonBox } from '../../vantri/button_box';
 import { FixedImage } from '../../vantri/fixed_image';
 import { SidewaysScroll } from '../../vantri/sideways_scroll';

@@ -1,12 +1,11 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { answerTrust, serverGraceMs, type DocumentReference } from '../../backend/backend';
-import { PrayerszorvelaRecord } from '../../backend/schema/prayerszorvela_record';
+import { usePrayer, type PrayerReference } from '../../backend/prayer_hooks';
 import { interstitialAfterFirstFrame } from '../../vantri/admob_util';
 import { VantriBackButton, VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
 import { BannerStrip, Centered, TitleBand, WaitingSpinner } from '../../vantri/screen_parts';
-import { useAfterFirstFrame, useHeldFor, useStream } from '../../vantri/use_stream';
+import { useAfterFirstFrame } from '../../vantri/use_stream';
 import { useModel } from '../../vantri/vantri_model';
 import { VantriText } from '../../vantri/vantri_text';
 import { WaitingLine } from '../../vantri/waiting_line';
@@ -16,22 +15,12 @@ import { BaseModel } from './base_model';
 const WAITING_FOR_CONNECTION = 'Waiting for a connection to load this prayer…';
 
 /** The Prayer screen: one prayer, read live from its document. */
-export function BaseWidget({
-  prayerReference,
-}: {
-  prayerReference: DocumentReference | undefined;
-}) {
+export function BaseWidget({ prayerReference }: { prayerReference: PrayerReference | undefined }) {
   const model = useModel(undefined, () => new BaseModel());
   const frameKey = useRef<FrameHandle>(null);
   const { height } = useWindowDimensions();
   useAfterFirstFrame(() => void interstitialAfterFirstFrame());
-  const prayer = useStream(
-    () => (prayerReference ? PrayerszorvelaRecord.getDocument(prayerReference) : undefined),
-    [prayerReference?.path],
-  );
-
-  const overdue = useHeldFor(prayer.kind === 'waiting' && !answerTrust().final, serverGraceMs());
-  const state = model.prayerState(prayerReference, prayer, overdue);
+  const { state, record } = usePrayer(prayerReference);
   let content;
   if (state === 'notFound') {
     // A link without a readable prayer, or one the database confirms is not there: say so
@@ -43,14 +32,13 @@ export function BaseWidget({
         </VantriText>
       </Centered>
     );
-  } else if (state !== 'shown' || prayer.kind !== 'value') {
+  } else if (state !== 'shown' || !record) {
     content = (
       <WaitingSpinner testID="prayer-waiting">
         {state === 'offline' && <WaitingLine text={WAITING_FOR_CONNECTION} />}
       </WaitingSpinner>
     );
   } else {
-    const record = prayer.value;
     content = (
       <View style={styles.column} testID="prayer">
         <TitleBand text={record.titulo ?? ''} shaded oneLine />

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import mobileAds, {
   AdEventType,
   AdsConsent,
@@ -7,7 +8,7 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import { settings } from '../../settings';
-import { debugLog } from '../debug_log';
+import { log } from '../logger';
 import type {
   AdError,
   AdSize,
@@ -34,7 +35,7 @@ export function initializeAds(): Promise<boolean> {
       canRequestAds = (await AdsConsent.gatherConsent()).canRequestAds;
     } catch (error) {
       // Without an answer from the consent service, fall back to what was consented before.
-      debugLog(`Ad consent could not be gathered: ${String(error)}`);
+      log.warn(`Ad consent could not be gathered: ${String(error)}`, error);
       canRequestAds =
         (await AdsConsent.getConsentInfo().catch(() => undefined))?.canRequestAds ?? false;
     }
@@ -44,13 +45,13 @@ export function initializeAds(): Promise<boolean> {
         maxAdContentRating: settings.maxAdContentRating as MaxAdContentRating,
       });
     } catch (error) {
-      debugLog(`The ads' content rating could not be set: ${String(error)}`);
+      log.error(`The ads' content rating could not be set: ${String(error)}`, error);
       return false;
     }
     await mobileAds().initialize();
     return true;
   })().catch((error: unknown) => {
-    debugLog(`The ads SDK could not start: ${String(error)}`);
+    log.error(`The ads SDK could not start: ${String(error)}`, error);
     return false;
   });
   return adsAllowed;
@@ -171,6 +172,6 @@ export const platformAdsSdk: AdsSdk = {
 };
 
 /** Native interstitials draw themselves; nothing to host. */
-export function AdsOverlay() {
+export function AdsOverlay(): ReactElement | null {
   return null;
 }

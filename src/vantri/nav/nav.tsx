@@ -21,7 +21,7 @@ import {
 
 import { settings } from '../../settings';
 import type { AppStateNotifier } from '../app_state';
-import { debugLog } from '../debug_log';
+import { log } from '../logger';
 import { createStackNavigator } from './stack_navigator';
 import { deserializeParam, type ParamType } from './serialization_util';
 
@@ -78,6 +78,10 @@ export interface RouterState {
   pageKey: string;
 }
 
+/**
+ * Turns a parameter's text into its value by a pending operation (a fetch, say). Part of the
+ * toolkit's route declarations; no route of this app declares one today.
+ */
 export type AsyncParamLoader = (text: string) => Promise<unknown>;
 
 /** The extra value as a map; anything that is not a plain object reads as an empty map. */
@@ -175,6 +179,7 @@ export class VantriRoute<N extends RouteName = RouteName> {
   readonly path: string;
   readonly asyncParamLoaders: Readonly<Record<string, AsyncParamLoader>>;
   readonly builder: ScreenBuilder<N>;
+  /** Routes nested below this one: part of the toolkit's declarations; no route here has any. */
   readonly childRoutes: readonly RouterRoute[];
 
   constructor(init: {
@@ -378,7 +383,7 @@ export function VantriRouterView(props: {
   const logLocation = (state: AnyState | undefined) => {
     if (!router.debugLogDiagnostics) return;
     const location = locationOf(state, router);
-    if (location !== lastLocation.current) debugLog(`Router: going to ${location}`);
+    if (location !== lastLocation.current) log.debug(`Router: going to ${location}`);
     lastLocation.current = location;
   };
   return (
@@ -389,7 +394,7 @@ export function VantriRouterView(props: {
       documentTitle={{ formatter: () => title }}
       onReady={() => {
         if (router.debugLogDiagnostics) {
-          debugLog(`Router: routes ${router.routes.map((r) => `${r.name} ${r.path}`).join(', ')}`);
+          log.debug(`Router: routes ${router.routes.map((r) => `${r.name} ${r.path}`).join(', ')}`);
         }
         onReady?.();
       }}

@@ -1,4 +1,4 @@
-import { documentReferenceAt, type DocumentReference } from '../../backend/backend';
+import { documentReferenceAt } from '../../backend/backend';
 import { initFirebase, shutdownFirebase } from '../../backend/firebase/firebase_config';
 import { DateTime } from '../date_time';
 import { LatLng } from '../lat_lng';
@@ -114,7 +114,8 @@ describe('deserializeParam', () => {
 describe('document references', () => {
   const ref = (path: string) => documentReferenceAt(path);
   const read = (text: string, names: string[]) =>
-    deserializeParam(text, ParamType.DocumentReference, names) as DocumentReference | undefined;
+    deserializeParam(text, ParamType.DocumentReference, names) as
+      ReturnType<typeof documentReferenceAt> | undefined;
 
   it.each([
     ['prayerszorvela/abc', 'abc'],

@@ -1,12 +1,11 @@
 import normalizeColor from '@react-native/normalize-colors';
 
-import { documentReferenceAt, parentDocument, type DocumentReference } from '../../backend/backend';
-import { safeGet } from '../../backend/schema/util/firestore_util';
 import { DateTime, MAX_MILLISECONDS_FROM_EPOCH } from '../date_time';
-import { debugLog } from '../debug_log';
+import { log } from '../logger';
 import { latLngFromString } from '../lat_lng';
 import { parseDecimal, parseInteger } from '../number_format';
 import { placeFromString } from '../place';
+import { safeGet } from '../safe_get';
 import { VantriUploadedFile } from '../uploaded_file';
 
 /** The kinds of route-parameter values, in their fixed order. */
@@ -66,23 +65,46 @@ export interface DateTimeRange {
 const ID_SEPARATOR = '|';
 const SEPARATOR_IN_ID = '/';
 
-function _serializeDocumentReference(reference: DocumentReference): string {
+/** A document reference of the database, as the encoding sees it. */
+export interface DocumentReferenceLike {
+  /** The document's id: the last segment of its path. */
+  readonly id: string;
+}
+
+/**
+ * What the encoding needs of the database's document references. The toolkit knows no database:
+ * the data layer hands its own in (`setDocumentReferences`) when it opens the database.
+ */
+export interface DocumentReferences {
+  /** The document that holds the reference's collection; undefined for a top-level collection. */
+  parentOf(reference: DocumentReferenceLike): DocumentReferenceLike | undefined;
+  /** The database's reference for a slash-separated path; empty segments are dropped. */
+  at(path: string): DocumentReferenceLike;
+}
+
+let documentReferences: DocumentReferences | undefined;
+
+export function setDocumentReferences(references: DocumentReferences | undefined): void {
+  documentReferences = references;
+}
+
+function _serializeDocumentReference(reference: DocumentReferenceLike): string {
   const ids: string[] = [];
-  let current: DocumentReference | undefined = reference;
+  let current: DocumentReferenceLike | undefined = reference;
   while (current) {
     ids.push(current.id.replaceAll(ID_SEPARATOR, SEPARATOR_IN_ID));
-    const child: DocumentReference = current;
-    current = safeGet(() => parentDocument(child));
+    const child: DocumentReferenceLike = current;
+    current = safeGet(() => documentReferences?.parentOf(child));
   }
   return ids.reverse().join(ID_SEPARATOR);
 }
 
 /** The parameter text of a document reference, or undefined (logged) when it cannot be written. */
-export function serializeParam(reference: DocumentReference): string | undefined {
+export function serializeParam(reference: DocumentReferenceLike): string | undefined {
   try {
     return _serializeDocumentReference(reference);
   } catch (error) {
-    debugLog(`Error serializing parameter: ${String(error)}`);
+    log.warn(`Error serializing parameter: ${String(error)}`, error);
     return undefined;
   }
 }
@@ -100,14 +122,15 @@ function checkDocumentId(id: string): void {
 function _deserializeDocumentReference(
   text: string,
   collectionNames: readonly string[],
-): DocumentReference {
+): DocumentReferenceLike {
   const ids = text.split(ID_SEPARATOR).map((id) => id.replaceAll(SEPARATOR_IN_ID, ID_SEPARATOR));
   let path = '';
   for (let i = 0; i < ids.length && i < collectionNames.length; i++) {
     checkDocumentId(ids[i]!);
     path += `/${collectionNames[i]}/${ids[i]}`;
   }
-  return documentReferenceAt(path);
+  if (!documentReferences) throw new Error('No database has been opened to refer to documents in');
+  return documentReferences.at(path);
 }
 
 function millisecondsAsDateTime(millis: number | bigint): DateTime {
@@ -185,7 +208,7 @@ export function deserializeParam(
   try {
     return decode(text, kind, collectionNames);
   } catch (error) {
-    debugLog(`Error deserializing parameter: ${String(error)}`);
+    log.warn(`Error deserializing parameter: ${String(error)}`, error);
     return undefined;
   }
 }

@@ -1,6 +1,12 @@
+import type { ReactNode } from 'react';
 import { unstable_createElement } from 'react-native-web';
 
-import type { PageBlockProps } from './page_block';
+export interface PageBlockProps {
+  spacing: number;
+  /** How tall the block is expected to be before it has been laid out. */
+  estimatedHeight: number;
+  children: ReactNode;
+}
 
 /**
  * The items of one page. The browser lays out and paints a block only while it is near the

@@ -3,7 +3,8 @@ import { useMemo, type ReactElement, type RefObject } from 'react';
 import { View, type ScrollView } from 'react-native';
 
 import { pagingStatus } from './paging_controller';
-import { NoItemsFound, usePagingState, type PagedListViewProps } from './paged_list_view';
+import { NoItemsFound, usePagingState } from './list_parts';
+import type { PagedListViewProps } from './paged_list_view';
 
 export interface PagedColumnProps<K, T> extends PagedListViewProps<K, T> {
   /** Drawn above the list, scrolling with it. */

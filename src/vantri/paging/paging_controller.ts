@@ -282,8 +282,6 @@ export class PagingController<K, T> {
     };
   };
 
-  getValue = (): PagingState<K, T> => this._state;
-
   dispose(): void {
     this._disposed = true;
     this.cancelRetry();

@@ -38,15 +38,9 @@ export function toLatLng(point: GeoPoint): LatLng {
   return new LatLng(point.latitude, point.longitude);
 }
 
-/** Runs `operation`; a failure goes to `report` (if given) and gives undefined. */
-export function safeGet<T>(operation: () => T, report?: (error: unknown) => void): T | undefined {
-  try {
-    return operation();
-  } catch (error) {
-    report?.(error);
-    return undefined;
-  }
-}
+// The guard of the document decoding, defined with the toolkit, whose parameter encoding uses it
+// too.
+export { safeGet } from '../../../vantri/safe_get';
 
 /** Folds keys written with dots ("a.b.c") into nested maps, in place; returns the same map. */
 export function mergeNestedFields(map: FieldMap): FieldMap {

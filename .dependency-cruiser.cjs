@@ -1,0 +1,91 @@
+// The layers of the app, checked by dependency-cruiser (`npm run layers`; `npm test` runs it):
+// screens -> the data layer's hooks -> the backend -> the database client, with the toolkit
+// (src/vantri/) under all of them and the root files (src/main.tsx, src/routes.tsx) on top.
+
+/** Screen folders: every folder of src/ but the data layer and the toolkit (home, oraciones, ...). */
+const SCREENS = '^src/(?!backend/|vantri/)[^/]+/';
+/** What the data layer shows the screens. */
+const DATA_LAYER_PUBLIC = '^src/backend/prayer_hooks\\.ts$';
+/** The build-time settings, which every layer may read. */
+const SETTINGS = '^src/settings\\.ts$';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'screens-through-hooks',
+      comment:
+        "A screen (and its model) takes its data from the data layer's public module, " +
+        'src/backend/prayer_hooks.ts, never from the rest of src/backend/.',
+      severity: 'error',
+      from: { path: SCREENS },
+      to: { path: '^src/backend/', pathNot: DATA_LAYER_PUBLIC },
+    },
+    {
+      name: 'only-backend-talks-to-firebase',
+      comment: 'Only src/backend/ imports the Firebase SDK.',
+      severity: 'error',
+      from: { pathNot: '^src/backend/' },
+      to: { path: '(^|/)node_modules/@?firebase/' },
+    },
+    {
+      name: 'only-ads-folder-talks-to-ads-sdk',
+      comment: 'Only src/vantri/ads/ imports the ads SDK.',
+      severity: 'error',
+      from: { pathNot: '^src/vantri/ads/' },
+      to: { path: '(^|/)node_modules/react-native-google-mobile-ads/' },
+    },
+    {
+      name: 'hooks-above-backend',
+      comment: "The backend's own modules never reach up to the hooks the screens use.",
+      severity: 'error',
+      from: { path: '^src/backend/', pathNot: DATA_LAYER_PUBLIC },
+      to: { path: DATA_LAYER_PUBLIC },
+    },
+    {
+      name: 'backend-below-screens',
+      comment:
+        'The data layer knows no screen and no root file, only the toolkit and the settings.',
+      severity: 'error',
+      from: { path: '^src/backend/' },
+      to: { path: '^src/', pathNot: `^src/(backend|vantri)/|${SETTINGS}` },
+    },
+    {
+      name: 'toolkit-below-app',
+      comment: 'The toolkit knows no screen, no part of the data layer and no root file.',
+      severity: 'error',
+      from: { path: '^src/vantri/' },
+      to: { path: '^src/', pathNot: `^src/vantri/|${SETTINGS}` },
+    },
+    {
+      name: 'root-on-top',
+      comment: 'Only the root files (main, routes) put the app together: no folder imports them.',
+      severity: 'error',
+      from: { path: '^src/[^/]+/' },
+      to: { path: '^src/[^/]+$', pathNot: SETTINGS },
+    },
+    {
+      name: 'no-folder-cycles',
+      comment: 'No two folders depend on each other, directly or through others.',
+      severity: 'error',
+      scope: 'folder',
+      from: { path: '^src/' },
+      to: { circular: true },
+    },
+    {
+      name: 'no-module-cycles',
+      comment: 'No module depends on itself through others.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { circular: true },
+    },
+  ],
+  options: {
+    // The app's own code. Tests reach across the layers to drive what they test (a data test
+    // through Home's model, a toolkit test through a screen's), so they are left out.
+    exclude: { path: '\\.(test|typetest)\\.tsx?$|_test_utils\\.ts$' },
+    doNotFollow: { path: 'node_modules' },
+    // Type-only imports count: a type that crosses a layer is a dependency too.
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+  },
+};
