@@ -8,6 +8,7 @@ import { useStackNavigation, withoutNulls } from '../../vantri/nav/nav';
 import { serializeParam } from '../../vantri/nav/serialization_util';
 import { PagedColumn } from '../../vantri/paging/paged_column';
 import { PageSpinner } from '../../vantri/paging/paged_list_view';
+import { useReadingControls } from '../../vantri/reading_controls';
 import { VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
 import { BannerStrip } from '../../vantri/screen_parts';
 import { menuIcon, VantriIconButton } from '../../vantri/vantri_icon_button';
@@ -33,6 +34,7 @@ export function HomeContent({ model }: { model: HomeModel }) {
   const frameKey = useRef<FrameHandle>(null);
   const { width, height } = useWindowDimensions();
   const { columnRef } = useKeptScrollPosition();
+  const reading = useReadingControls();
   const controller = model.setListViewController(orderedByTitulo(PrayerszorvelaRecord.collection));
   const screen = useMemo(() => ({ width, height }), [width, height]);
   // One prayer opens per visit: a second bar tapped before the Prayer screen covers the list (in
@@ -75,6 +77,7 @@ export function HomeContent({ model }: { model: HomeModel }) {
       drawer={() => (
         <HomeDrawer
           onPrivacyPolicy={() => navigation.push('Privacy')}
+          onReading={reading.open}
           onOk={() => frameKey.current?.closeDrawer()}
         />
       )}
@@ -111,6 +114,7 @@ export function HomeContent({ model }: { model: HomeModel }) {
         renderItem={renderBar}
       />
       <BannerStrip pinned />
+      {reading.controls}
     </VantriScaffold>
   );
 }

@@ -5,7 +5,7 @@ import type { PrayerszorvelaRecord } from '../../backend/schema/prayerszorvela_r
 import { FixedImage } from '../../vantri/fixed_image';
 import { SidewaysScroll } from '../../vantri/sideways_scroll';
 import { VantriText } from '../../vantri/vantri_text';
-import { toNativeColor, useBrightness, VantriTheme } from '../../vantri/vantri_theme';
+import { useVantriTheme } from '../../vantri/vantri_theme';
 
 const prayerMark = require('../../../assets/images/prayer.png');
 
@@ -20,7 +20,7 @@ export interface PrayerBarProps {
 export const PrayerBar = memo(
   function PrayerBar({ record, screen, onOpen }: PrayerBarProps) {
     const title = record.titulo ?? '';
-    const brightness = useBrightness();
+    const theme = useVantriTheme();
     return (
       <Pressable
         onPress={() => onOpen(record)}
@@ -29,7 +29,7 @@ export const PrayerBar = memo(
         accessibilityHint="Opens the prayer"
         style={[
           styles.bar,
-          fill[brightness],
+          theme.backgroundStyle('listBar'),
           { width: screen.width * 0.95, minHeight: screen.height * 0.07 },
         ]}
       >
@@ -53,12 +53,6 @@ export const PrayerBar = memo(
     before.record.reference.path === after.record.reference.path &&
     before.record.titulo === after.record.titulo,
 );
-
-/** The bar's fill under each palette, chosen for its title's colour. */
-const fill = StyleSheet.create({
-  light: { backgroundColor: toNativeColor(VantriTheme.of('light').listBar) },
-  dark: { backgroundColor: toNativeColor(VantriTheme.of('dark').listBar) },
-});
 
 const styles = StyleSheet.create({
   bar: { alignSelf: 'center', borderRadius: 14, overflow: 'hidden' },

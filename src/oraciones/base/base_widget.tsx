@@ -1,9 +1,11 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { answerTrust, serverGraceMs, type DocumentReference } from '../../backend/backend';
 import { PrayerszorvelaRecord } from '../../backend/schema/prayerszorvela_record';
 import { interstitialAfterFirstFrame } from '../../vantri/admob_util';
+import { useTextSize } from '../../vantri/reading';
+import { readingAction, useReadingControls } from '../../vantri/reading_controls';
 import { VantriBackButton, VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
 import { BannerStrip, Centered, TitleBand, WaitingSpinner } from '../../vantri/screen_parts';
 import { useAfterFirstFrame, useHeldFor, useStream } from '../../vantri/use_stream';
@@ -24,6 +26,10 @@ export function BaseWidget({
   const model = useModel(undefined, () => new BaseModel());
   const frameKey = useRef<FrameHandle>(null);
   const { height } = useWindowDimensions();
+  const textScale = useTextSize() / 100;
+  const reading = useReadingControls();
+  // The app bar's menu of more actions.
+  const actions = useMemo(() => [readingAction(reading.open)], [reading.open]);
   useAfterFirstFrame(() => void interstitialAfterFirstFrame());
   const prayer = useStream(
     () => (prayerReference ? PrayerszorvelaRecord.getDocument(prayerReference) : undefined),
@@ -53,10 +59,10 @@ export function BaseWidget({
     const record = prayer.value;
     content = (
       <View style={styles.column} testID="prayer">
-        <TitleBand text={record.titulo ?? ''} shaded oneLine />
+        <TitleBand text={record.titulo ?? ''} shaded oneLine textScale={textScale} />
         <View style={[styles.textBox, { height: height * 0.7 }]}>
           <ScrollView contentContainerStyle={styles.textContent} testID="prayer-text-scroll">
-            <VantriText textRole="prayerText" style={styles.center}>
+            <VantriText textRole="prayerText" textScale={textScale} style={styles.center}>
               {record.texto ?? ''}
             </VantriText>
           </ScrollView>
@@ -72,8 +78,10 @@ export function BaseWidget({
       pageFocusNode={model.pageFocusNode}
       centerTitle
       leading={<VantriBackButton />}
+      actions={actions}
     >
       {content}
+      {reading.controls}
     </VantriScaffold>
   );
 }
