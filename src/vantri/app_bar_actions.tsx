@@ -22,7 +22,7 @@ export interface AppBarAction {
   readonly role: 'button' | 'toggle';
   /** Whether a toggle is on; whether the action cannot be taken now. */
   readonly state?: { readonly checked?: boolean; readonly disabled?: boolean };
-  /** Runs once the menu has closed. */
+  /** Runs as the menu closes. */
   readonly onPress: () => void;
 }
 
