@@ -186,6 +186,16 @@ async function prayer(page, url) {
   await page.getByTestId('prayer').waitFor({ timeout: 15_000 });
 }
 
+/** Adds to `seen` what the Prayer and the Privacy screen draw. */
+async function prayerAndPrivacyColours(page, url, seen) {
+  await prayer(page, url);
+  seen.prayer = await colours(page);
+  await page.goto(url + '/privacy');
+  await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+  seen.privacy = await colours(page);
+  return seen;
+}
+
 /** What Home, its open drawer, the Prayer and the Privacy screen draw. */
 async function screenColours(page, url) {
   await home(page, url);
@@ -193,12 +203,7 @@ async function screenColours(page, url) {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'OK' }).waitFor();
   seen.drawer = await colours(page);
-  await prayer(page, url);
-  seen.prayer = await colours(page);
-  await page.goto(url + '/privacy');
-  await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
-  seen.privacy = await colours(page);
-  return seen;
+  return prayerAndPrivacyColours(page, url, seen);
 }
 
 test('with no choice made (or "As designed", or a value of the wrong shape) every screen keeps its colours', async () => {
@@ -263,11 +268,7 @@ for (const { label, colorScheme, page: pageColour, dark } of CHOICES) {
     await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'OK' }).click();
     await page.waitForTimeout(300);
     seen.home = await colours(page);
-    await prayer(page, url);
-    seen.prayer = await colours(page);
-    await page.goto(url + '/privacy');
-    await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
-    seen.privacy = await colours(page);
+    await prayerAndPrivacyColours(page, url, seen);
 
     for (const [screen, drawn] of Object.entries(seen)) {
       assert.ok(drawn.backgrounds.includes(pageColour), `${screen}: ${drawn.backgrounds}`);

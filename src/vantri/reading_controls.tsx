@@ -108,7 +108,7 @@ export function ReadingControls({ onClose }: { onClose: () => void }) {
 
             <VantriText textRole="controlsLabel">Text size</VantriText>
             <View style={styles.sizes} {...group('group', 'Text size')}>
-              <RoundButton
+              <OutlinedButton
                 icon="remove"
                 label="Smaller text"
                 disabled={size === smallest}
@@ -122,13 +122,13 @@ export function ReadingControls({ onClose }: { onClose: () => void }) {
               >
                 {`${size}%`}
               </VantriText>
-              <RoundButton
+              <OutlinedButton
                 icon="add"
                 label="Larger text"
                 disabled={size === largest}
                 onPress={() => setTextSize(stepTextSize(size, 1))}
               />
-              <WordButton
+              <OutlinedButton
                 label="Default size"
                 disabled={size === DEFAULT_TEXT_SIZE}
                 onPress={() => setTextSize(DEFAULT_TEXT_SIZE)}
@@ -149,7 +149,7 @@ export function ReadingControls({ onClose }: { onClose: () => void }) {
             </View>
 
             <View style={styles.done}>
-              <WordButton label="Done" onPress={onClose} />
+              <OutlinedButton label="Done" onPress={onClose} />
             </View>
           </ScrollView>
         </View>
@@ -163,16 +163,19 @@ function group(role: 'group' | 'radiogroup', label: string): ViewProps {
   return { role, 'aria-label': label } as ViewProps;
 }
 
-/** A round button with a glyph: 48 across, outlined in the page's ink. */
-function RoundButton({
+/**
+ * A button outlined in the page's ink, 48 high: round with a glyph (`icon`, `label` naming it for
+ * screen readers), or worded with `label`.
+ */
+function OutlinedButton({
   icon,
   label,
-  disabled,
+  disabled = false,
   onPress,
 }: {
-  icon: ActionIcon;
+  icon?: ActionIcon;
   label: string;
-  disabled: boolean;
+  disabled?: boolean;
   onPress: () => void;
 }) {
   const theme = useVantriTheme();
@@ -182,45 +185,21 @@ function RoundButton({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={icon && label}
       aria-disabled={disabled}
       style={({ pressed }) => [
-        styles.round,
+        styles.outlined,
+        icon ? styles.round : styles.worded,
         { borderColor: ink },
         disabled && styles.disabled,
         pressed && styles.pressed,
       ]}
     >
-      <ToolkitIcon name={icon} size={24} color={ink} />
-    </Pressable>
-  );
-}
-
-/** A worded button, 48 high, outlined in the page's ink. */
-function WordButton({
-  label,
-  disabled = false,
-  onPress,
-}: {
-  label: string;
-  disabled?: boolean;
-  onPress: () => void;
-}) {
-  const theme = useVantriTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      aria-disabled={disabled}
-      style={({ pressed }) => [
-        styles.word,
-        { borderColor: toNativeColor(theme.ink) },
-        disabled && styles.disabled,
-        pressed && styles.pressed,
-      ]}
-    >
-      <VantriText textRole="controlButton">{label}</VantriText>
+      {icon ? (
+        <ToolkitIcon name={icon} size={24} color={ink} />
+      ) : (
+        <VantriText textRole="controlButton">{label}</VantriText>
+      )}
     </Pressable>
   );
 }
@@ -300,23 +279,16 @@ const styles = StyleSheet.create({
   content: { paddingTop: 20, gap: 12 },
   sizes: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   value: { minWidth: 64, textAlign: 'center' },
-  round: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    borderWidth: 1.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  word: {
+  outlined: {
     minHeight: 48,
     minWidth: 48,
     borderRadius: 24,
     borderWidth: 1.5,
-    paddingHorizontal: 18,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  round: { width: 48, height: 48 },
+  worded: { paddingHorizontal: 18 },
   option: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 14 },
   radio: {
     width: 22,

@@ -130,18 +130,21 @@ const PALETTE = {
 type PaletteRole = keyof typeof PALETTE;
 
 /** The colours of the page itself and of what is drawn on it that `FixedColors` holds. */
-type PageRole =
-  | 'page'
-  | 'appBar'
-  | 'ink'
-  | 'heading'
-  | 'subtitle'
-  | 'titleBand'
-  | 'drawer'
-  | 'heart'
-  | 'waitingPage'
-  | 'waitingNote'
-  | 'emptyListNote';
+const PAGE_ROLES = [
+  'page',
+  'appBar',
+  'ink',
+  'heading',
+  'subtitle',
+  'titleBand',
+  'drawer',
+  'heart',
+  'waitingPage',
+  'waitingNote',
+  'emptyListNote',
+] as const;
+
+type PageRole = (typeof PAGE_ROLES)[number];
 
 /** Every colour a palette gives the screens. */
 export type ColorRole = PaletteRole | PageRole;
@@ -285,45 +288,20 @@ export abstract class VantriTheme {
   }
 }
 
-/** The colours of the described palette of one brightness: the palette's column, the fixed page. */
-function describedColors(column: 0 | 1): Record<ColorRole, Color> {
-  const palette = Object.fromEntries(
-    Object.entries(PALETTE).map(([role, colors]) => [role, colors[column]]),
-  ) as Record<PaletteRole, Color>;
-  const {
-    page,
-    appBar,
-    ink,
-    heading,
-    subtitle,
-    titleBand,
-    drawer,
-    heart,
-    waitingPage,
-    waitingNote,
-    emptyListNote,
-  } = FixedColors;
-  return {
-    ...palette,
-    page,
-    appBar,
-    ink,
-    heading,
-    subtitle,
-    titleBand,
-    drawer,
-    heart,
-    waitingPage,
-    waitingNote,
-    emptyListNote,
-  };
+/** One column of a table of colours: each role's light (0) or dark (1) colour, Night's or Sepia's. */
+function columnOf<R extends string>(
+  table: Record<R, readonly [Color, Color]>,
+  column: 0 | 1,
+): Record<R, Color> {
+  return Object.fromEntries(
+    Object.entries<readonly [Color, Color]>(table).map(([role, colors]) => [role, colors[column]]),
+  ) as Record<R, Color>;
 }
 
-/** The colours of one of the reader's pages: its column of `READING_PALETTE`. */
-function readingColors(column: 0 | 1): Record<ColorRole, Color> {
-  return Object.fromEntries(
-    Object.entries(READING_PALETTE).map(([role, colors]) => [role, colors[column]]),
-  ) as Record<ColorRole, Color>;
+/** The colours of the described palette of one brightness: the palette's column, the fixed page. */
+function describedColors(column: 0 | 1): Record<ColorRole, Color> {
+  const page = Object.fromEntries(PAGE_ROLES.map((role) => [role, FixedColors[role]]));
+  return { ...columnOf(PALETTE, column), ...(page as Record<PageRole, Color>) };
 }
 
 /** The palette under a light toolkit theme. */
@@ -343,14 +321,14 @@ export class DarkModeTheme extends VantriTheme {
 /** The reader's Night page: a dark page with light text, whatever the brightness. */
 export class NightPageTheme extends VantriTheme {
   constructor() {
-    super('night', 'dark', readingColors(0));
+    super('night', 'dark', columnOf(READING_PALETTE, 0));
   }
 }
 
 /** The reader's Sepia page: a warm page with dark brown text, whatever the brightness. */
 export class SepiaPageTheme extends VantriTheme {
   constructor() {
-    super('sepia', 'light', readingColors(1));
+    super('sepia', 'light', columnOf(READING_PALETTE, 1));
   }
 }
 
