@@ -109,11 +109,14 @@ export function VantriIconButton(props: VantriIconButtonProps) {
 }
 
 /**
- * What a control that opens a menu or a dialog tells a screen reader: that it does, and whether
- * it is open (`aria-haspopup` reaches the browser; Android knows only the expanded state).
+ * What a control that opens a menu or a dialog tells a screen reader: that it does, and, when
+ * it knows, whether it is open (`aria-haspopup` reaches the browser; Android knows only the
+ * expanded state).
  */
-export function popupProps(popup: 'menu' | 'dialog', expanded: boolean): PressableProps {
-  return { 'aria-expanded': expanded, 'aria-haspopup': popup } as PressableProps;
+export function popupProps(popup: 'menu' | 'dialog', expanded?: boolean): PressableProps {
+  const props: Record<string, unknown> = { 'aria-haspopup': popup };
+  if (expanded !== undefined) props['aria-expanded'] = expanded;
+  return props as PressableProps;
 }
 
 /**

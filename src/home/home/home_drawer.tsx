@@ -67,7 +67,7 @@ export function HomeDrawer({ onPrivacyPolicy, onReading, onOk }: HomeDrawerProps
       <Pressable
         onPress={onReading}
         accessibilityRole="button"
-        {...popupProps('dialog', false)}
+        {...popupProps('dialog')}
         style={styles.target}
       >
         <VantriText textRole="drawerLink" style={styles.center}>
