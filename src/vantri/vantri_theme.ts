@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fontKeyFor } from './fonts';
 import { preferenceStore, type PreferenceStore } from './preference_store';
@@ -259,29 +259,33 @@ export abstract class VantriTheme {
   }
 
   /**
-   * The React Native style of a text role under this palette, converted once; `scale` multiplies
-   * its size (the reader's text size), on top of the system's font scale.
+   * The React Native style of a text role under this palette, converted and registered once (on
+   * the web that makes it a few shared classes, not a style each text element resolves again);
+   * `scale` multiplies its size (the reader's text size), on top of the system's font scale.
    */
   nativeTextStyle(role: TextRole, scale = 1): TextStyle {
     const key = scale === 1 ? role : `${role}@${scale}`;
     let style = this._nativeTextStyles.get(key);
     if (style === undefined) {
       const base = this.textStyle(role);
-      style = toNativeTextStyle(
+      const scaled =
         scale === 1 || base.fontSize === undefined
           ? base
-          : { ...base, fontSize: base.fontSize * scale },
-      );
+          : { ...base, fontSize: base.fontSize * scale };
+      style = StyleSheet.create({ role: toNativeTextStyle(scaled) }).role;
       this._nativeTextStyles.set(key, style);
     }
     return style;
   }
 
-  /** A view style that paints one of the palette's colours as its background (made once). */
+  /**
+   * A view style that paints one of the palette's colours as its background, registered once
+   * (on the web a shared class, as for the text roles).
+   */
   backgroundStyle(role: ColorRole): ViewStyle {
     let style = this._backgrounds.get(role);
     if (style === undefined) {
-      style = { backgroundColor: toNativeColor(this[role]) };
+      style = StyleSheet.create({ fill: { backgroundColor: toNativeColor(this[role]) } }).fill;
       this._backgrounds.set(role, style);
     }
     return style;
