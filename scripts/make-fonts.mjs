@@ -25,8 +25,17 @@ const ICON_SUBSETS = {
   // The menu button's four lines (U+F039) and the drawer's heart.
   FontAwesome: ['align-justify', 'heart'],
   // The back buttons' arrow; the action menu's three dots and its "Text and page" entry; the
-  // reading controls' smaller and larger text.
-  Ionicons: ['arrow-back', 'ellipsis-vertical', 'text', 'remove', 'add'],
+  // reading controls' smaller and larger text; the Prayer screen's share and read-aloud entries.
+  Ionicons: [
+    'arrow-back',
+    'ellipsis-vertical',
+    'text',
+    'remove',
+    'add',
+    'share-social-outline',
+    'volume-high-outline',
+    'stop-circle-outline',
+  ],
 };
 
 async function writeIconSubsets() {

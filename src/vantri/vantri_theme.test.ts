@@ -210,6 +210,7 @@ describe("the reader's pages", () => {
     ['controlsValue', 'drawer'],
     ['controlItem', 'drawer'],
     ['controlButton', 'drawer'],
+    ['noticeBubble', 'drawer'],
     ['pageSample', 'page'],
   ];
   it.each(pages)('%s draws every other text at 4.5:1 or more', (_name, theme) => {
@@ -253,6 +254,7 @@ describe("the reader's pages", () => {
         'controlsValue',
         'controlItem',
         'controlButton',
+        'noticeBubble',
       ] as const) {
         expect(contrast(theme.textStyle(role).color!, theme.drawer)).toBeGreaterThanOrEqual(4.5);
       }

@@ -510,6 +510,9 @@ const TEXT_ROLES = {
   /** A worded button of the reading controls: "Default size", "Done". */
   controlButton: (t: VantriTheme) =>
     TextStyleHelper.override(t.bodyMedium, t.ink, PLUS_JAKARTA_SANS, undefined, 800),
+  /** A short notice over a screen's foot ("Prayer copied to the clipboard"). */
+  noticeBubble: (t: VantriTheme) =>
+    TextStyleHelper.override(t.bodyMedium, t.ink, PLUS_JAKARTA_SANS, 16, 600),
   /** The sample of a page's text beside its name in the reading controls. */
   pageSample: (t: VantriTheme) =>
     TextStyleHelper.override(t.bodyMedium, t.ink, 'Roboto Mono', 16, 500),

@@ -2,7 +2,11 @@ import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { usePrayer, type PrayerReference } from '../../backend/prayer_hooks';
+import { settings } from '../../settings';
 import { interstitialAfterFirstFrame } from '../../vantri/admob_util';
+import { useKeepAwake } from '../../vantri/keep_awake';
+import { useNotice } from '../../vantri/notice';
+import { readAloudAction, useReadAloud } from '../../vantri/read_aloud';
 import { useTextSize } from '../../vantri/reading';
 import { readingAction, useReadingControls } from '../../vantri/reading_controls';
 import { VantriBackButton, VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
@@ -12,6 +16,7 @@ import { useModel } from '../../vantri/vantri_model';
 import { VantriText } from '../../vantri/vantri_text';
 import { WaitingLine } from '../../vantri/waiting_line';
 import { BaseModel } from './base_model';
+import { sharePrayerAction } from './prayer_share';
 
 /** Shown under the spinner while the prayer can only come from the server. */
 const WAITING_FOR_CONNECTION = 'Waiting for a connection to load this prayer…';
@@ -23,10 +28,21 @@ export function BaseWidget({ prayerReference }: { prayerReference: PrayerReferen
   const { height } = useWindowDimensions();
   const textScale = useTextSize() / 100;
   const reading = useReadingControls();
-  // The app bar's menu of more actions.
-  const actions = useMemo(() => [readingAction(reading.open)], [reading.open]);
   useAfterFirstFrame(() => void interstitialAfterFirstFrame());
   const { state, record } = usePrayer(prayerReference);
+  const shown = state === 'shown' ? record : undefined;
+  const notice = useNotice(BANNER_HEIGHT);
+  const readAloud = useReadAloud(shown && [shown.titulo ?? '', shown.texto ?? '']);
+  useKeepAwake(shown !== undefined);
+  // The app bar's menu of more actions; sharing and reading aloud once there is a prayer.
+  const actions = useMemo(
+    () => [
+      readingAction(reading.open),
+      ...(shown ? [sharePrayerAction(shown, settings.storeLink, notice.show)] : []),
+      ...(shown ? readAloudAction(readAloud) : []),
+    ],
+    [reading.open, shown, notice.show, readAloud],
+  );
   let content;
   if (state === 'notFound') {
     // A link without a readable prayer, or one the database confirms is not there: say so
@@ -69,10 +85,14 @@ export function BaseWidget({ prayerReference }: { prayerReference: PrayerReferen
       actions={actions}
     >
       {content}
+      {notice.notice}
       {reading.controls}
     </VantriScaffold>
   );
 }
+
+/** The banner strip's height, which the notice stays above. */
+const BANNER_HEIGHT = 50;
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', overflow: 'hidden' },
