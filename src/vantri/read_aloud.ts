@@ -9,28 +9,31 @@ export const READ_ALOUD = 'Read aloud';
 export const STOP_READING = 'Stop reading';
 
 /**
- * The pieces a text is read aloud in: each paragraph (a line) on its own, so that a long text is
- * never one utterance, and a paragraph longer than `maxLength` cut at its last sentence end, else
- * its last space, else hard, within the length. Blank lines and surrounding spaces are left out.
+ * The pieces a text is read aloud in: one sentence each, so that no utterance runs long and the
+ * engine pauses where a reader would, within a paragraph's lines (kept as they are) and never
+ * across a blank line. A sentence longer than `maxLength` is cut at its last space within the
+ * length, else hard. Blank lines and the spaces around each line are left out.
  */
 export function speechParts(texts: readonly string[], maxLength: number): string[] {
   const parts: string[] = [];
   for (const text of texts) {
-    for (const line of text.split(/\r?\n/)) {
-      let rest = line.trim();
-      while (rest.length > maxLength) {
-        const head = rest.slice(0, maxLength + 1);
-        const sentence = Math.max(...['. ', '! ', '? ', '; '].map((end) => head.lastIndexOf(end)));
-        const cut =
-          sentence > 0
-            ? sentence + 1
-            : head.lastIndexOf(' ') > 0
-              ? head.lastIndexOf(' ')
-              : maxLength;
-        parts.push(rest.slice(0, cut).trim());
-        rest = rest.slice(cut).trim();
+    for (const paragraph of text.split(/\r?\n[^\S\n]*\r?\n/)) {
+      const lines = paragraph
+        .split(/\r?\n/)
+        .map((line) => line.trim())
+        .filter((line) => line !== '')
+        .join('\n');
+      // A sentence ends at its stop (and a closing quote or bracket) before a space.
+      for (const sentence of lines.replace(/([.!?]+["'\u201d\u2019)]*)\s+/g, '$1\0').split('\0')) {
+        let rest = sentence.trim();
+        while (rest.length > maxLength) {
+          const space = rest.slice(0, maxLength + 1).search(/\s\S*$/);
+          const cut = space > 0 ? space : maxLength;
+          parts.push(rest.slice(0, cut).trim());
+          rest = rest.slice(cut).trim();
+        }
+        if (rest) parts.push(rest);
       }
-      if (rest) parts.push(rest);
     }
   }
   return parts;
