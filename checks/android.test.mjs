@@ -1,6 +1,7 @@
 // Checks of the Android build: the native project that `expo prebuild` generates from our config,
 // and the Hermes bundle of `expo export`. Neither is committed; both are made in a temporary copy.
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -76,6 +77,18 @@ test('deep links open the app: its scheme and verified https links on the deep-l
 test('mail apps are visible to the app (Android 11+)', () => {
   const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/g)?.join('') ?? '';
   assert.match(queries, /android\.intent\.action\.SENDTO[\s\S]*android:scheme="mailto"/);
+});
+
+test('the speech and keep-awake modules are linked into the Android build', () => {
+  // What the Gradle settings of the generated project link (expo-modules-autolinking).
+  const resolved = execFileSync(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+    { cwd: work, encoding: 'utf8' },
+  );
+  const linked = JSON.parse(resolved).modules.map((module) => module.packageName);
+  for (const name of ['expo-speech', 'expo-keep-awake']) assert.ok(linked.includes(name), name);
+  assert.match(readFileSync(join(work, 'android/settings.gradle'), 'utf8'), /useExpoModules\(\)/);
 });
 
 test('the app asks for the network and for no other permission', () => {

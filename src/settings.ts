@@ -229,7 +229,7 @@ export const DECLARED_SETTINGS = {
     read: () => process.env.EXPO_PUBLIC_STORE_LINK,
     default: 'https://play.google.com/store/apps/details?id=com.example.saintzorvela',
     parse: matching(/^https:\/\/[^\s]+$/, 'an https:// link'),
-    meaning: 'store-listing link that Share sends',
+    meaning: 'store-listing link that Share and Share prayer send',
     placeholder: 'text',
   }),
   publisherName: declare({
