@@ -89,8 +89,8 @@ function fakes({ share, clipboard = 'records', speech = true, wakeLock = true, d
   }
 }
 
-async function prayer(options = {}) {
-  const app = await open(PRAYER, { init: [fakes, options] });
+async function prayer(options = {}, openOptions = {}) {
+  const app = await open(PRAYER, { ...openOptions, init: [fakes, options] });
   await app.page.getByTestId('prayer').waitFor({ timeout: 15_000 });
   return app;
 }
@@ -286,5 +286,24 @@ test('a wake lock granted after the screen went is let go at once', async () => 
   await page.evaluate(() => globalThis.__grantWakeLock());
   await page.waitForFunction(() => globalThis.__fakes.releases === 1);
   assert.equal((await seen(page)).locks, 1);
+  await app.close();
+});
+
+test('the new entries are touch targets of 48 by 48 at least, and the notice clears the banner', async () => {
+  const app = await prayer({}, { viewport: { width: 360, height: 640 } });
+  const { page } = app;
+  const shown = await menu(page);
+  const boxes = {
+    share: await shown.getByRole('menuitem', { name: 'Share prayer' }).boundingBox(),
+    read: await readEntry(shown, 'Read aloud').boundingBox(),
+  };
+  await shown.getByRole('menuitem', { name: 'Share prayer' }).click();
+  const notice = page.getByRole('status').getByText('Prayer copied to the clipboard');
+  await notice.waitFor();
+  boxes.notice = await notice.locator('..').boundingBox();
+  for (const [name, box] of Object.entries(boxes))
+    assert.ok(box.width >= 48 && box.height >= 48, `${name}: ${JSON.stringify(box)}`);
+  // Over the text, clear of the banner strip at the foot.
+  assert.ok(boxes.notice.y + boxes.notice.height <= 640 - 50, JSON.stringify(boxes.notice));
   await app.close();
 });

@@ -1,7 +1,8 @@
 import * as Speech from 'expo-speech';
 
-/** How a reading ended on its own: read to the end, or stopped by the engine's error. */
-export type SpeechEnd = 'done' | 'failed';
+import { speechRun, type SpeechEnd } from './speech_end';
+
+export type { SpeechEnd } from './speech_end';
 
 /** The longest text the engine takes in one piece. */
 export const MAX_SPEECH_LENGTH = Speech.maxSpeechInputLength;
@@ -25,12 +26,7 @@ export async function speechAvailable(): Promise<boolean> {
  * Each part is at most `MAX_SPEECH_LENGTH` long.
  */
 export function speakParts(parts: readonly string[], onEnd: (end: SpeechEnd) => void): () => void {
-  let over = false;
-  const end = (how: SpeechEnd) => {
-    if (over) return;
-    over = true;
-    onEnd(how);
-  };
+  const { end, stop } = speechRun(onEnd, () => void Speech.stop());
   // Whatever another screen left queued goes first.
   void Speech.stop();
   parts.forEach((part, i) => {
@@ -42,9 +38,5 @@ export function speakParts(parts: readonly string[], onEnd: (end: SpeechEnd) => 
     });
   });
   if (parts.length === 0) end('done');
-  return () => {
-    if (over) return;
-    over = true;
-    void Speech.stop();
-  };
+  return stop;
 }

@@ -1,6 +1,6 @@
-import type { SpeechEnd } from './speech';
+import { speechRun, type SpeechEnd } from './speech_end';
 
-export type { SpeechEnd } from './speech';
+export type { SpeechEnd } from './speech_end';
 
 /** The longest text an utterance of the browser's speech synthesis holds. */
 export const MAX_SPEECH_LENGTH = 32767;
@@ -16,12 +16,7 @@ export async function speechAvailable(): Promise<boolean> {
  * it; once stopped, `onEnd` is not called.
  */
 export function speakParts(parts: readonly string[], onEnd: (end: SpeechEnd) => void): () => void {
-  let over = false;
-  const end = (how: SpeechEnd) => {
-    if (over) return;
-    over = true;
-    onEnd(how);
-  };
+  const { end, stop } = speechRun(onEnd, () => speechSynthesis.cancel());
   // Whatever another page of the app left queued goes first.
   speechSynthesis.cancel();
   parts.forEach((part, i) => {
@@ -33,9 +28,5 @@ export function speakParts(parts: readonly string[], onEnd: (end: SpeechEnd) => 
     speechSynthesis.speak(utterance);
   });
   if (parts.length === 0) end('done');
-  return () => {
-    if (over) return;
-    over = true;
-    speechSynthesis.cancel();
-  };
+  return stop;
 }
