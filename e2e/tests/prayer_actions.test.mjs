@@ -289,21 +289,30 @@ test('a wake lock granted after the screen went is let go at once', async () => 
   await app.close();
 });
 
-test('the new entries are touch targets of 48 by 48 at least, and the notice clears the banner', async () => {
-  const app = await prayer({}, { viewport: { width: 360, height: 640 } });
-  const { page } = app;
-  const shown = await menu(page);
-  const boxes = {
-    share: await shown.getByRole('menuitem', { name: 'Share prayer' }).boundingBox(),
-    read: await readEntry(shown, 'Read aloud').boundingBox(),
-  };
-  await shown.getByRole('menuitem', { name: 'Share prayer' }).click();
-  const notice = page.getByRole('status').getByText('Prayer copied to the clipboard');
-  await notice.waitFor();
-  boxes.notice = await notice.locator('..').boundingBox();
-  for (const [name, box] of Object.entries(boxes))
-    assert.ok(box.width >= 48 && box.height >= 48, `${name}: ${JSON.stringify(box)}`);
-  // Over the text, clear of the banner strip at the foot.
-  assert.ok(boxes.notice.y + boxes.notice.height <= 640 - 50, JSON.stringify(boxes.notice));
-  await app.close();
-});
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+]) {
+  test(`the new entries are touch targets of 48 by 48 at least, and the notice shows over the text's foot (${viewport.width}×${viewport.height})`, async () => {
+    const app = await prayer({}, { viewport });
+    const { page } = app;
+    const shown = await menu(page);
+    const boxes = {
+      share: await shown.getByRole('menuitem', { name: 'Share prayer' }).boundingBox(),
+      read: await readEntry(shown, 'Read aloud').boundingBox(),
+    };
+    for (const [name, box] of Object.entries(boxes))
+      assert.ok(box.width >= 48 && box.height >= 48, `${name}: ${JSON.stringify(box)}`);
+    await shown.getByRole('menuitem', { name: 'Share prayer' }).click();
+    const notice = page.getByRole('status').getByText('Prayer copied to the clipboard');
+    await notice.waitFor();
+    const bubble = await notice.locator('..').boundingBox();
+    const text = await page.getByTestId('prayer-text-scroll').boundingBox();
+    // Within the text box, above the banner strip that follows it.
+    assert.ok(
+      bubble.y >= text.y && bubble.y + bubble.height <= text.y + text.height,
+      JSON.stringify({ bubble, text }),
+    );
+    await app.close();
+  });
+}

@@ -10,10 +10,10 @@ export const NOTICE_DURATION_MS = 4000;
 /**
  * A short notice over the foot of a screen ("Prayer copied to the clipboard"): `show` puts one up
  * for a few seconds (a later one takes its place) and `notice` is what the screen draws for it,
- * last in its body, `above` points over the body's foot. Screen readers announce each notice. Its
- * timer goes with the screen.
+ * last in the box whose foot it shows over. Screen readers announce each notice. Its timer goes
+ * with the screen.
  */
-export function useNotice(above = 0): { show: (text: string) => void; notice: ReactNode } {
+export function useNotice(): { show: (text: string) => void; notice: ReactNode } {
   const theme = useVantriTheme();
   const [text, setText] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -26,12 +26,7 @@ export function useNotice(above = 0): { show: (text: string) => void; notice: Re
 
   // The live region is there before its text, so that screen readers announce the text.
   const notice = (
-    <View
-      style={[styles.region, { bottom: above + 12 }]}
-      pointerEvents="none"
-      role="status"
-      accessibilityLiveRegion="polite"
-    >
+    <View style={styles.region} pointerEvents="none" role="status" accessibilityLiveRegion="polite">
       {text !== null && (
         <View
           style={[
@@ -51,7 +46,7 @@ export function useNotice(above = 0): { show: (text: string) => void; notice: Re
 }
 
 const styles = StyleSheet.create({
-  region: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  region: { position: 'absolute', left: 16, right: 16, bottom: 12, alignItems: 'center' },
   bubble: {
     maxWidth: 360,
     minHeight: 48,

@@ -31,7 +31,7 @@ export function BaseWidget({ prayerReference }: { prayerReference: PrayerReferen
   useAfterFirstFrame(() => void interstitialAfterFirstFrame());
   const { state, record } = usePrayer(prayerReference);
   const shown = state === 'shown' ? record : undefined;
-  const notice = useNotice(BANNER_HEIGHT);
+  const notice = useNotice();
   const readAloud = useReadAloud(shown && [shown.titulo ?? '', shown.texto ?? '']);
   useKeepAwake(shown !== undefined);
   // The app bar's menu of more actions; sharing and reading aloud once there is a prayer.
@@ -70,6 +70,7 @@ export function BaseWidget({ prayerReference }: { prayerReference: PrayerReferen
               {record.texto ?? ''}
             </VantriText>
           </ScrollView>
+          {notice.notice}
         </View>
         <BannerStrip />
       </View>
@@ -85,14 +86,10 @@ export function BaseWidget({ prayerReference }: { prayerReference: PrayerReferen
       actions={actions}
     >
       {content}
-      {notice.notice}
       {reading.controls}
     </VantriScaffold>
   );
 }
-
-/** The banner strip's height, which the notice stays above. */
-const BANNER_HEIGHT = 50;
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', overflow: 'hidden' },
