@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { setUpApp } from '../harness.mjs';
+import { setUpApp, showLongPrayer } from '../harness.mjs';
 
 const open = setUpApp();
 
@@ -387,13 +387,6 @@ test('the text size steps from 85 % to 200 % on the Prayer screen only, and is k
   await app.close();
 });
 
-const LONG_TITLE = 'Act of Faith, Hope and Love, said slowly at dawn and at dusk';
-const LAST_LINE = 'Amen, and this is the last line.';
-const LONG_TEXT = [
-  ...Array.from({ length: 30 }, (_, i) => `Line ${i + 1} of a long prayer, read slowly.`),
-  LAST_LINE,
-].join('\n');
-
 for (const viewport of [
   { width: 360, height: 640 },
   { width: 640, height: 360 },
@@ -402,12 +395,7 @@ for (const viewport of [
     const app = await open(PRAYER, { viewport, storage: { [SIZE_KEY]: '200' } });
     const { page } = app;
     await page.getByTestId('prayer').waitFor({ timeout: 15_000 });
-    await page.evaluate(
-      ([title, text]) =>
-        globalThis.__zorvelaDemo.update('act-of-faith', { Titulo: title, Texto: text }),
-      [LONG_TITLE, LONG_TEXT],
-    );
-    await page.getByText(LAST_LINE, { exact: false }).waitFor({ state: 'attached' });
+    await showLongPrayer(page);
     const seen = await page.getByTestId('prayer').evaluate((column) => {
       const [band, box, strip] = [...column.children].map((el) => el.getBoundingClientRect());
       const title = column.querySelector('[role="heading"]').getBoundingClientRect();
