@@ -19,14 +19,16 @@ export interface HomeDrawerProps {
   onPrivacyPolicy: () => void;
   /** Opens the reading controls (text size and page). */
   onReading: () => void;
+  /** Opens the Favourites screen. */
+  onFavourites: () => void;
   onOk: () => void;
 }
 
 /**
- * The Home screen's side drawer: about the app, the privacy policy, the reading controls, contact,
- * Share and OK.
+ * The Home screen's side drawer: about the app, the privacy policy, the reading controls, the
+ * favourites, contact, Share and OK.
  */
-export function HomeDrawer({ onPrivacyPolicy, onReading, onOk }: HomeDrawerProps) {
+export function HomeDrawer({ onPrivacyPolicy, onReading, onFavourites, onOk }: HomeDrawerProps) {
   const theme = useVantriTheme();
   const share = async () => {
     // Sent without an anchor: the share sheets of Android and the web place themselves.
@@ -72,6 +74,11 @@ export function HomeDrawer({ onPrivacyPolicy, onReading, onOk }: HomeDrawerProps
       >
         <VantriText textRole="drawerLink" style={styles.center}>
           Text and page
+        </VantriText>
+      </Pressable>
+      <Pressable onPress={onFavourites} accessibilityRole="link" style={styles.target}>
+        <VantriText textRole="drawerLink" style={styles.center}>
+          Favourites
         </VantriText>
       </Pressable>
       <VantriText textRole="drawerHeading" style={styles.center}>
