@@ -70,9 +70,14 @@ test('marked from the Prayer screen, listed from the drawer in the list order, k
 
   await page.goto(url + '/home');
   await page.getByRole('button', { name: 'Open menu' }).click({ timeout: 15_000 });
-  const entry = page
-    .getByRole('dialog', { name: 'Menu' })
-    .getByRole('link', { name: 'Favourites' });
+  const drawer = page.getByRole('dialog', { name: 'Menu' });
+  // Beside "Text and page", the rest of the drawer as it was.
+  const controls = await drawer
+    .locator('[role="link"], [role="button"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.textContent.trim()));
+  assert.deepEqual(controls.slice(0, 3), ['Privacy Policy', 'Text and page', 'Favourites']);
+  assert.deepEqual(controls.slice(-2), ['Share', 'OK']);
+  const entry = drawer.getByRole('link', { name: 'Favourites' });
   const target = await entry.boundingBox();
   assert.ok(target.width >= 48 && target.height >= 48, JSON.stringify(target));
   await entry.click();

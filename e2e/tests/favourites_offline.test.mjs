@@ -4,17 +4,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { pageErrors, setUpApp } from '../harness.mjs';
-import { COPY_KEY, copyText } from '../project_build.mjs';
+import { COPY_KEY, numberedCopy, numberedTitle, range } from '../project_build.mjs';
 
 const open = setUpApp({ dist: process.env.E2E_PROJECT_DIST ?? 'dist-web-project' });
 
-const title = (i) => `Prayer ${String(i).padStart(4, '0')}`;
-const copyOf = (numbers, options) =>
-  copyText(
-    numbers.map((i) => ({ id: `p${i}`, title: title(i), text: `The text of prayer ${i}.` })),
-    options,
-  );
-const range = (n) => Array.from({ length: n }, (_, i) => i + 1);
+const title = numberedTitle;
 
 const listed = (page) =>
   page
@@ -25,7 +19,7 @@ const listed = (page) =>
 test('offline with a copy on the device: the favourites it holds, in the list order, each opening', async () => {
   const app = await open('/favourites', {
     storage: {
-      [COPY_KEY]: copyOf(range(30), { complete: true }),
+      [COPY_KEY]: numberedCopy(range(30), { complete: true }),
       __favourites__: JSON.stringify(['p27', 'p3', 'p12']),
     },
   });
@@ -42,7 +36,7 @@ test('offline with a copy on the device: the favourites it holds, in the list or
 test('offline, favourites the copy does not hold: the waiting line, never the empty state', async () => {
   const app = await open('/favourites', {
     storage: {
-      [COPY_KEY]: copyOf([1, 2], { complete: false }),
+      [COPY_KEY]: numberedCopy([1, 2], { complete: false }),
       __favourites__: JSON.stringify(['p40', 'p41']),
     },
   });
