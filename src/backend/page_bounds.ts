@@ -18,7 +18,7 @@ import { sortInSlices, TaskSlices } from './task_slices';
  */
 
 /** A title the bound can be taken from, with the document it belongs to. */
-interface Known {
+export interface Known {
   title: Title;
   id: string;
 }
@@ -68,7 +68,8 @@ function compareTitles(a: Title, b: Title): number {
   return Number(a) - Number(b);
 }
 
-const compareKnown = (a: Known, b: Known) =>
+/** The list's order: by title as the database orders "Titulo", then by document id. */
+export const compareKnown = (a: Known, b: Known) =>
   compareTitles(a.title, b.title) || compareTexts(a.id, b.id);
 
 /**

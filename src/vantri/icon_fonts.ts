@@ -14,8 +14,8 @@ export const SolidIcon = createIconSet(
 );
 
 /**
- * The toolkit's own icons (Ionicons): the back arrow, the app bar's menu of more actions, and the
- * reading controls' glyphs.
+ * The toolkit's own icons (Ionicons): the back arrow, the app bar's menu of more actions, the
+ * reading controls' glyphs and the favourite toggle's hearts.
  */
 export const ToolkitIcon = createIconSet(
   toolkitGlyphs,

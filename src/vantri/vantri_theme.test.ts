@@ -196,6 +196,7 @@ describe("the reader's pages", () => {
     ['titleBand', 'titleBand'],
     ['policyText', 'page'],
     ['notice', 'page'],
+    ['noticeNote', 'page'],
     ['drawerTitle', 'drawer'],
     ['drawerText', 'drawer'],
     ['drawerNote', 'drawer'],
@@ -203,6 +204,8 @@ describe("the reader's pages", () => {
     ['drawerLink', 'drawer'],
     ['drawerAction', 'drawer'],
     ['waitingNote', 'waitingPage'],
+    // Under the spinner of the Prayer and Favourites screens.
+    ['waitingNote', 'page'],
     ['emptyListTitle', 'page'],
     ['emptyListNote', 'page'],
     ['controlsTitle', 'drawer'],

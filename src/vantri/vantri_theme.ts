@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import { FAVOURITES } from './favourites';
 import { fontKeyFor } from './fonts';
 import { preferenceStore, type PreferenceStore } from './preference_store';
 import { READING_PREFERENCE_KEYS, type ReadingPage } from './reading';
@@ -208,11 +209,11 @@ export abstract class VantriTheme {
   }
 
   /**
-   * Opens the preference store with every entry the app keeps: the theme mode and the reading
-   * choices. The theme mode is read from it afterwards.
+   * Opens the preference store with every entry the app keeps: the theme mode, the reading
+   * choices and the favourites. The theme mode is read from it afterwards.
    */
   static async initialize(): Promise<PreferenceStore> {
-    return preferenceStore.open([THEME_MODE_KEY, ...READING_PREFERENCE_KEYS]);
+    return preferenceStore.open([THEME_MODE_KEY, ...READING_PREFERENCE_KEYS, FAVOURITES.key]);
   }
 
   /** The saved theme mode, or the system's when nothing (or no boolean) is saved. */
@@ -473,6 +474,9 @@ const TEXT_ROLES = {
   /** A line that stands in for missing content ("This prayer could not be found."). */
   notice: (t: VantriTheme) =>
     TextStyleHelper.override(t.bodyMedium, t.ink, PLUS_JAKARTA_SANS, 18, 600),
+  /** A line under a notice that says what to do ("Open a prayer, tap ..."). */
+  noticeNote: (t: VantriTheme) =>
+    TextStyleHelper.override(t.bodyMedium, t.ink, PLUS_JAKARTA_SANS, 16, 500),
   /** The app's name in the side drawer. */
   drawerTitle: (t: VantriTheme) => TextStyleHelper.override(t.bodyMedium, t.ink, 'Lato', 18, 800),
   /** Plain drawer text: the version. */

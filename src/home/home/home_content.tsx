@@ -1,13 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import {
-  prayerKey,
-  prayerRouteParams,
-  usePrayerList,
-  type PrayerszorvelaRecord,
-} from '../../backend/prayer_hooks';
+import { prayerKey, usePrayerList, type PrayerszorvelaRecord } from '../../backend/prayer_hooks';
 import { useStackNavigation } from '../../vantri/nav/nav';
 import { PagedColumn } from '../../vantri/paging/paged_column';
 import { PageSpinner } from '../../vantri/paging/list_parts';
@@ -21,7 +15,7 @@ import { WaitingLine } from '../../vantri/waiting_line';
 import { HomeDrawer } from './home_drawer';
 import type { HomeModel } from './home_model';
 import { useKeptScrollPosition } from './kept_scroll_position';
-import { PrayerBar } from './prayer_bar';
+import { PrayerBar, useOpenPrayer } from './prayer_bar';
 
 const header = require('../../../assets/images/main.jpg');
 
@@ -38,22 +32,7 @@ export function HomeContent({ model }: { model: HomeModel }) {
   const reading = useReadingControls();
   const controller = usePrayerList(model);
   const screen = useMemo(() => ({ width, height }), [width, height]);
-  // One prayer opens per visit: a second bar tapped before the Prayer screen covers the list (in
-  // the same frame, say) opens nothing, until the list shows again.
-  const opening = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      opening.current = false;
-    }, []),
-  );
-  const openPrayer = useCallback(
-    (record: PrayerszorvelaRecord) => {
-      if (opening.current) return;
-      opening.current = true;
-      navigation.push('Base', prayerRouteParams(record));
-    },
-    [navigation],
-  );
+  const openPrayer = useOpenPrayer();
   const renderBar = useCallback(
     (record: PrayerszorvelaRecord) => (
       <PrayerBar record={record} screen={screen} onOpen={openPrayer} />
@@ -79,6 +58,7 @@ export function HomeContent({ model }: { model: HomeModel }) {
         <HomeDrawer
           onPrivacyPolicy={() => navigation.push('Privacy')}
           onReading={reading.open}
+          onFavourites={() => navigation.push('Favourites')}
           onOk={() => frameKey.current?.closeDrawer()}
         />
       )}

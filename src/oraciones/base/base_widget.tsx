@@ -1,8 +1,10 @@
 import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { usePrayer, type PrayerReference } from '../../backend/prayer_hooks';
+import { favouriteIdOf, usePrayer, type PrayerReference } from '../../backend/prayer_hooks';
 import { interstitialAfterFirstFrame } from '../../vantri/admob_util';
+import { favouriteAction } from '../../vantri/favourite_action';
+import { useIsFavourite } from '../../vantri/favourites';
 import { useTextSize } from '../../vantri/reading';
 import { readingAction, useReadingControls } from '../../vantri/reading_controls';
 import { VantriBackButton, VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
@@ -23,10 +25,15 @@ export function BaseWidget({ prayerReference }: { prayerReference: PrayerReferen
   const { height } = useWindowDimensions();
   const textScale = useTextSize() / 100;
   const reading = useReadingControls();
-  // The app bar's menu of more actions.
-  const actions = useMemo(() => [readingAction(reading.open)], [reading.open]);
   useAfterFirstFrame(() => void interstitialAfterFirstFrame());
   const { state, record } = usePrayer(prayerReference);
+  const favouriteId = favouriteIdOf(prayerReference);
+  const favourite = useIsFavourite(favouriteId);
+  // The app bar's menu of more actions.
+  const actions = useMemo(
+    () => [readingAction(reading.open), favouriteAction(favouriteId, favourite, state === 'shown')],
+    [reading.open, favouriteId, favourite, state],
+  );
   let content;
   if (state === 'notFound') {
     // A link without a readable prayer, or one the database confirms is not there: say so
