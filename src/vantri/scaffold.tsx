@@ -2,12 +2,13 @@ import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } fr
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { APP_BAR_ACTIONS_WIDTH, AppBarActions, type AppBarAction } from './app_bar_actions';
 import { safePop, useStackNavigation } from './nav/nav';
 import { SideDrawer } from './side_drawer';
 import { backIcon, VantriIconButton } from './vantri_icon_button';
 import { applyTapOutsideRule, startsOnNativeControl, type FocusNode } from './vantri_model';
 import { VantriText } from './vantri_text';
-import { FixedColors, toNativeColor, useVantriTheme } from './vantri_theme';
+import { useVantriTheme } from './vantri_theme';
 
 /** The handle a screen keeps on its frame (its `frameKey`). */
 export interface FrameHandle {
@@ -27,6 +28,8 @@ export interface VantriScaffoldProps {
   centerTitle: boolean;
   /** The side drawer's content; a frame without one has no drawer. */
   drawer?: () => ReactNode;
+  /** The screen's actions, in the app bar's menu of more actions; without any, no menu. */
+  actions?: readonly AppBarAction[];
   pageFocusNode: FocusNode;
   children: ReactNode;
 }
@@ -36,8 +39,10 @@ export interface VantriScaffoldProps {
  * area, and optionally a side drawer. A tap that no control takes applies the tap-outside rule.
  */
 export function VantriScaffold(props: VantriScaffoldProps) {
-  const { frameKey, leading, centerTitle, drawer, pageFocusNode, children } = props;
+  const { frameKey, leading, centerTitle, drawer, actions, pageFocusNode, children } = props;
   const insets = useSafeAreaInsets();
+  const theme = useVantriTheme();
+  const hasActions = actions !== undefined && actions.length > 0;
   const [drawerOpen, setDrawerOpen] = useState(false);
   useImperativeHandle(
     frameKey,
@@ -60,30 +65,46 @@ export function VantriScaffold(props: VantriScaffoldProps) {
 
   const page = (
     <View
-      style={styles.page}
+      style={[styles.page, theme.backgroundStyle('page')]}
       onStartShouldSetResponder={(event) => !startsOnNativeControl(event)}
       onResponderRelease={() => applyTapOutsideRule(pageFocusNode)}
     >
       <View
-        style={[styles.appBar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}
+        style={[
+          styles.appBar,
+          theme.backgroundStyle('appBar'),
+          { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top },
+        ]}
       >
         <View style={[styles.leading, { left: insets.left }]}>{leading}</View>
         <View
           style={[
             styles.titleBox,
             centerTitle ? styles.centered : styles.start,
+            hasActions && styles.row,
             { marginLeft: 72 + insets.left },
           ]}
         >
+          {/* With actions the title keeps its place while it clears the menu button, and moves
+              towards the start edge only when it would run under it. */}
+          {hasActions && centerTitle && <View style={styles.spacer} />}
           <VantriText
             textRole="appBarTitle"
-            style={centerTitle && styles.centerText}
+            style={[centerTitle && styles.centerText, hasActions && styles.shrinks]}
             numberOfLines={1}
             accessibilityRole="header"
           >
             {APP_TITLE}
           </VantriText>
+          {hasActions && (
+            <View style={[styles.spacer, { minWidth: ACTIONS_ROOM + insets.right }]} />
+          )}
         </View>
+        {hasActions && (
+          <View style={[styles.actions, { right: insets.right }]}>
+            <AppBarActions actions={actions} top={APP_BAR_HEIGHT + insets.top} />
+          </View>
+        )}
       </View>
       <View
         style={[
@@ -102,7 +123,7 @@ export function VantriScaffold(props: VantriScaffoldProps) {
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       renderDrawerContent={drawer}
-      drawerStyle={styles.drawer}
+      drawerStyle={[styles.drawer, theme.backgroundStyle('drawer')]}
       overlayAccessibilityLabel="Close menu"
     >
       {page}
@@ -110,20 +131,28 @@ export function VantriScaffold(props: VantriScaffoldProps) {
   );
 }
 
+/**
+ * The room the title keeps clear at the end of its box for the menu button: the box ends 16 from
+ * the edge, the button 48 wide at it, and 4 between them.
+ */
+const ACTIONS_ROOM = APP_BAR_ACTIONS_WIDTH + 4 - 16;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: toNativeColor(FixedColors.page) },
-  appBar: {
-    backgroundColor: toNativeColor(FixedColors.appBar),
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  page: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center' },
   leading: { position: 'absolute', bottom: 2, left: 0, paddingHorizontal: 6 },
   titleBox: { flex: 1, marginRight: 16, justifyContent: 'center' },
   centered: { alignItems: 'center' },
   start: { alignItems: 'flex-start' },
   centerText: { textAlign: 'center' },
+  // Two spacers share the room beside the title equally, so it stays centred, unless the end
+  // one would be narrower than the menu button's room.
+  row: { flexDirection: 'row' },
+  spacer: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  shrinks: { flexShrink: 1 },
+  actions: { position: 'absolute', bottom: 8 },
   body: { flex: 1 },
-  drawer: { backgroundColor: toNativeColor(FixedColors.drawer), width: 300 },
+  drawer: { width: 300 },
 });
 
 /** The app bar's back arrow; what a press does is the screen's. */

@@ -1,5 +1,5 @@
 import { cloneElement, createElement, useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type PressableProps } from 'react-native';
 
 import { SolidIcon, ToolkitIcon } from './icon_fonts';
 import { toNativeColor, type Color } from './vantri_theme';
@@ -25,6 +25,13 @@ export function backIcon(size: number, color: Color): IconGlyph {
   return (<ToolkitIcon name="arrow-back" size={size} color={toNativeColor(color)} />) as IconGlyph;
 }
 
+/** The toolkit's three vertical dots: the app bar's menu of more actions. */
+export function moreIcon(size: number, color: Color): IconGlyph {
+  return (
+    <ToolkitIcon name="ellipsis-vertical" size={size} color={toNativeColor(color)} />
+  ) as IconGlyph;
+}
+
 /** Splits an icon into the same glyph without a colour, and that colour. */
 function _updateIcon(icon: IconGlyph): {
   effectiveIcon: IconGlyph;
@@ -48,6 +55,8 @@ export interface VantriIconButtonProps {
   onPressed: () => unknown;
   /** What a screen reader announces. */
   accessibilityLabel: string;
+  /** For a button that opens a menu or a dialog: which, and whether it is open. */
+  opens?: { popup: 'menu' | 'dialog'; expanded: boolean };
 }
 
 /** Highlight of a pressed or hovered button: the icon colour, faint. */
@@ -60,7 +69,7 @@ function overlay(iconColor: string | undefined, strength: string): string | unde
  * at most once at a time (taps while it runs are dropped).
  */
 export function VantriIconButton(props: VantriIconButtonProps) {
-  const { icon, borderRadius, buttonSize, fillColor, onPressed, accessibilityLabel } = props;
+  const { icon, borderRadius, buttonSize, fillColor, onPressed, accessibilityLabel, opens } = props;
   const { name, size, color } = icon.props;
   // Split again only when the glyph itself changes, not on every new element for the same glyph.
   const { effectiveIcon, iconColor } = useMemo(
@@ -82,6 +91,7 @@ export function VantriIconButton(props: VantriIconButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      {...(opens && popupProps(opens.popup, opens.expanded))}
       // A failing action is passed on to the runtime's report of unhandled errors.
       onPress={() => void runGuarded(pressInProgress, onScreen, onPressed)}
       android_ripple={{ color: overlay(iconColor, '29'), borderless: false, radius: buttonSize }}
@@ -96,6 +106,17 @@ export function VantriIconButton(props: VantriIconButtonProps) {
       {cloneElement(effectiveIcon, { color: iconColor })}
     </Pressable>
   );
+}
+
+/**
+ * What a control that opens a menu or a dialog tells a screen reader: that it does, and, when
+ * it knows, whether it is open (`aria-haspopup` reaches the browser; Android knows only the
+ * expanded state).
+ */
+export function popupProps(popup: 'menu' | 'dialog', expanded?: boolean): PressableProps {
+  const props: Record<string, unknown> = { 'aria-haspopup': popup };
+  if (expanded !== undefined) props['aria-expanded'] = expanded;
+  return props as PressableProps;
 }
 
 /**

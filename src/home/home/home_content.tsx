@@ -11,6 +11,7 @@ import {
 import { useStackNavigation } from '../../vantri/nav/nav';
 import { PagedColumn } from '../../vantri/paging/paged_column';
 import { PageSpinner } from '../../vantri/paging/list_parts';
+import { useReadingControls } from '../../vantri/reading_controls';
 import { VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
 import { BannerStrip } from '../../vantri/screen_parts';
 import { menuIcon, VantriIconButton } from '../../vantri/vantri_icon_button';
@@ -34,6 +35,7 @@ export function HomeContent({ model }: { model: HomeModel }) {
   const frameKey = useRef<FrameHandle>(null);
   const { width, height } = useWindowDimensions();
   const { columnRef } = useKeptScrollPosition();
+  const reading = useReadingControls();
   const controller = usePrayerList(model);
   const screen = useMemo(() => ({ width, height }), [width, height]);
   // One prayer opens per visit: a second bar tapped before the Prayer screen covers the list (in
@@ -76,6 +78,7 @@ export function HomeContent({ model }: { model: HomeModel }) {
       drawer={() => (
         <HomeDrawer
           onPrivacyPolicy={() => navigation.push('Privacy')}
+          onReading={reading.open}
           onOk={() => frameKey.current?.closeDrawer()}
         />
       )}
@@ -112,6 +115,7 @@ export function HomeContent({ model }: { model: HomeModel }) {
         renderItem={renderBar}
       />
       <BannerStrip pinned />
+      {reading.controls}
     </VantriScaffold>
   );
 }
