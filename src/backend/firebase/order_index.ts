@@ -41,12 +41,21 @@ interface CachedDocument {
   data: { value: { mapValue: { fields?: Record<string, EncodedValue> } } };
 }
 
-/** The client's sorted map of cached documents by key (an immutable red-black tree). */
-interface DocumentEntries {
-  get(key: CachedKey): unknown;
-  insert(key: CachedKey, value: unknown): DocumentEntries;
-  comparator: unknown;
+/** The client's sorted map (an immutable red-black tree), which its cache keeps documents in. */
+interface SortedEntries<K, V> {
+  get(key: K): V | null;
+  insert(key: K, value: V): SortedEntries<K, V>;
+  remove(key: K): SortedEntries<K, V>;
+  getIteratorFrom(key: K): { hasNext(): boolean; getNext(): { key: K; value: V } };
+  forEach(each: (key: K, value: V) => void): void;
+  readonly comparator: (a: K, b: K) => number;
 }
+
+/** Makes an empty sorted map of the client's own kind. */
+type SortedEntriesOf = new <K, V>(comparator: (a: K, b: K) => number) => SortedEntries<K, V>;
+
+/** The client's sorted map of cached documents by key. */
+type DocumentEntries = SortedEntries<CachedKey, { document: CachedDocument }>;
 
 /** A query's bound, as the client holds it: the values of its orderings. */
 interface Bound {
@@ -87,7 +96,6 @@ interface RemoteDocuments {
 interface Entry {
   text: string;
   name: string;
-  key: CachedKey;
 }
 
 const compareEntries = (a: Entry, b: Entry) =>
@@ -108,14 +116,21 @@ function boundText(bound: Bound | null): string | undefined {
     : undefined;
 }
 
-/** One collection's documents, by the indexed field. */
+/**
+ * One collection's documents, by the indexed field, in a sorted map of the client's own kind, so
+ * that a document put in or taken out costs a walk down the tree, not a shift of the collection.
+ */
 class CollectionOrder {
   /** Documents with a text, sorted by it (then by name). */
-  private readonly sorted: Entry[] = [];
+  private sorted: SortedEntries<Entry, CachedKey>;
   /** Documents with a value of another kind, which every query is handed. */
   private readonly others = new Map<string, CachedKey>();
   /** How each document is filed, by name. */
   private readonly byName = new Map<string, Entry | 'other'>();
+
+  constructor(Sorted: SortedEntriesOf) {
+    this.sorted = new Sorted<Entry, CachedKey>(compareEntries);
+  }
 
   get size(): number {
     return this.byName.size;
@@ -131,8 +146,8 @@ class CollectionOrder {
       this.byName.set(name, 'other');
       return;
     }
-    const entry: Entry = { text: kind, name, key };
-    this.sorted.splice(this.firstAtOrAfter(entry), 0, entry);
+    const entry: Entry = { text: kind, name };
+    this.sorted = this.sorted.insert(entry, key);
     this.byName.set(name, entry);
   }
 
@@ -141,31 +156,20 @@ class CollectionOrder {
     if (entry === undefined) return;
     this.byName.delete(name);
     if (entry === 'other') this.others.delete(name);
-    else this.sorted.splice(this.firstAtOrAfter(entry), 1);
+    else this.sorted = this.sorted.remove(entry);
   }
 
   /** The documents whose text lies from `from` to `to` (both included), and the others. */
   between(from: string | undefined, to: string | undefined): CachedKey[] {
     const keys: CachedKey[] = [];
-    const start = from === undefined ? 0 : this.firstAtOrAfter({ text: from, name: '' } as Entry);
-    for (let i = start; i < this.sorted.length; i++) {
-      const entry = this.sorted[i]!;
+    const entries = this.sorted.getIteratorFrom({ text: from ?? '', name: '' });
+    while (entries.hasNext()) {
+      const { key: entry, value: key } = entries.getNext();
       if (to !== undefined && compareTexts(entry.text, to) > 0) break;
-      keys.push(entry.key);
+      keys.push(key);
     }
     for (const key of this.others.values()) keys.push(key);
     return keys;
-  }
-
-  private firstAtOrAfter(entry: Entry): number {
-    let low = 0;
-    let high = this.sorted.length;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if (compareEntries(this.sorted[middle]!, entry) < 0) low = middle + 1;
-      else high = middle;
-    }
-    return low;
   }
 }
 
@@ -184,13 +188,19 @@ function indexDocuments(cache: RemoteDocuments, field: string): void {
   const collections = new Map<string, CollectionOrder>();
   const collectionOf = (key: CachedKey) => key.path.popLast().canonicalString();
   const { addEntry, removeEntry, getDocumentsMatchingQuery: matchAll } = cache;
-
-  cache.addEntry = function (transaction, document) {
+  const Sorted = cache.docs.constructor as SortedEntriesOf;
+  const file = (document: CachedDocument) => {
     const path = collectionOf(document.key);
     let order = collections.get(path);
-    if (!order) collections.set(path, (order = new CollectionOrder()));
+    if (!order) collections.set(path, (order = new CollectionOrder(Sorted)));
     const fields = document.isFoundDocument() ? document.data.value.mapValue.fields : undefined;
     order.put(document.key, fields?.[field]);
+  };
+  // What the cache already holds (nothing, when the client has just built it).
+  cache.docs.forEach((_key, { document }) => file(document));
+
+  cache.addEntry = function (transaction, document) {
+    file(document);
     return addEntry.call(this, transaction, document);
   };
   cache.removeEntry = function (key) {
@@ -214,9 +224,7 @@ function indexDocuments(cache: RemoteDocuments, field: string): void {
     if (keys.length > documents.size * WALK_SHARE) {
       return matchAll.call(this, transaction, query, offset, overlays, ...rest);
     }
-    let handed = new (this.docs.constructor as new (comparator: unknown) => DocumentEntries)(
-      this.docs.comparator,
-    );
+    let handed: DocumentEntries = new Sorted(this.docs.comparator);
     for (const key of keys) {
       const entry = this.docs.get(key);
       if (entry) handed = handed.insert(key, entry);
@@ -250,6 +258,9 @@ function indexable(cache: unknown): cache is RemoteDocuments {
     typeof members.getDocumentsMatchingQuery === 'function' &&
     typeof docs?.get === 'function' &&
     typeof docs.insert === 'function' &&
+    typeof docs.remove === 'function' &&
+    typeof docs.getIteratorFrom === 'function' &&
+    typeof docs.forEach === 'function' &&
     typeof docs.comparator === 'function'
   );
 }
