@@ -101,19 +101,20 @@ interface Entry {
 const compareEntries = (a: Entry, b: Entry) =>
   compareTexts(a.text, b.text) || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
 
-/** The field's value as the index files it: its text, or `other` for a value of another kind. */
-function filed(value: EncodedValue | undefined): string | 'other' | undefined {
+/** How the index files a value that is not a text (a title may be any text, "other" too). */
+const OTHER = Symbol('a value of another kind');
+
+/** The field's value as the index files it: its text, or `OTHER` for a value of another kind. */
+function filed(value: EncodedValue | undefined): string | typeof OTHER | undefined {
   if (value === undefined) return undefined;
   const kinds = Object.keys(value);
-  return kinds.length === 1 && typeof value.stringValue === 'string' ? value.stringValue : 'other';
+  return kinds.length === 1 && typeof value.stringValue === 'string' ? value.stringValue : OTHER;
 }
 
 /** The text a bound starts or ends at, or undefined when it bounds no text. */
 function boundText(bound: Bound | null): string | undefined {
-  const value = bound?.position[0];
-  return value !== undefined && filed(value) !== 'other'
-    ? (value.stringValue as string)
-    : undefined;
+  const text = filed(bound?.position[0]);
+  return text === OTHER ? undefined : text;
 }
 
 /**
@@ -126,7 +127,7 @@ class CollectionOrder {
   /** Documents with a value of another kind, which every query is handed. */
   private readonly others = new Map<string, CachedKey>();
   /** How each document is filed, by name. */
-  private readonly byName = new Map<string, Entry | 'other'>();
+  private readonly byName = new Map<string, Entry | typeof OTHER>();
 
   constructor(Sorted: SortedEntriesOf) {
     this.sorted = new Sorted<Entry, CachedKey>(compareEntries);
@@ -141,9 +142,9 @@ class CollectionOrder {
     this.remove(name);
     const kind = filed(value);
     if (kind === undefined) return;
-    if (kind === 'other') {
+    if (kind === OTHER) {
       this.others.set(name, key);
-      this.byName.set(name, 'other');
+      this.byName.set(name, OTHER);
       return;
     }
     const entry: Entry = { text: kind, name };
@@ -155,7 +156,7 @@ class CollectionOrder {
     const entry = this.byName.get(name);
     if (entry === undefined) return;
     this.byName.delete(name);
-    if (entry === 'other') this.others.delete(name);
+    if (entry === OTHER) this.others.delete(name);
     else this.sorted = this.sorted.remove(entry);
   }
 
