@@ -43,7 +43,7 @@ const rank = (title: Title) =>
   title === null ? 0 : typeof title === 'boolean' ? 1 : typeof title === 'number' ? 2 : 5;
 
 /** Texts in the database's order: UTF-8 byte order, which UTF-16 code units follow but for pairs. */
-function compareTexts(a: string, b: string): number {
+export function compareTexts(a: string, b: string): number {
   const length = Math.min(a.length, b.length);
   for (let i = 0; i < length; i++) {
     const x = a.charCodeAt(i);
