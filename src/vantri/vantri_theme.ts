@@ -269,6 +269,11 @@ export const FixedColors = {
   adPlaceholder: 0xff000000,
   /** The placeholder's "Ad Loading..." text. */
   adPlaceholderText: 0xffffffff,
+  /** Home's search field in the app bar: its box, and its clear control's cross. */
+  searchField: 0xfffffdf8,
+  searchFieldIcon: 0xff1e2b2e,
+  /** The field's "Search prayers" while it is empty. */
+  searchPlaceholder: 0xff56645f,
 } as const satisfies Record<string, Color>;
 
 const PLUS_JAKARTA_SANS = 'Plus Jakarta Sans';
@@ -327,6 +332,9 @@ const TEXT_ROLES = {
   emptyListTitle: () => ({ color: FixedColors.ink, fontSize: 20, fontWeight: 600 }),
   /** The empty list's second line, in the platform's font. */
   emptyListNote: () => ({ color: FixedColors.emptyListNote, fontSize: 16 }),
+  /** What the reader types into Home's search field. */
+  searchField: (t: VantriTheme) =>
+    TextStyleHelper.override(t.bodyMedium, FixedColors.ink, PLUS_JAKARTA_SANS, 16, 600),
   /** A banner placeholder's text, in the platform's font. */
   adPlaceholder: () => ({ color: FixedColors.adPlaceholderText, fontSize: 10 }),
 } satisfies Record<string, (theme: VantriTheme) => VantriTextStyle>;
