@@ -2,14 +2,7 @@ import { HomeModel } from '../home/home/home_model';
 import { pagingStatus } from '../vantri/paging/paging_controller';
 import { openListenerCount, orderedByTitulo, queryPrayerszorvelaRecord } from './backend';
 import { encodeDocument } from './firebase/bundle';
-import {
-  eventually,
-  idOf,
-  loadAll,
-  nextValue,
-  openCacheOf,
-  seedPrayers,
-} from './demo_test_utils';
+import { eventually, idOf, loadAll, nextValue, openCacheOf, seedPrayers } from './demo_test_utils';
 import { demoDatabase, initFirebase, shutdownFirebase } from './firebase/firebase_config';
 import { homeState, type PrayerListController } from './prayer_hooks';
 import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
