@@ -17,6 +17,8 @@ export interface FrameHandle {
 }
 
 const APP_BAR_HEIGHT = 64;
+/** The room the app bar keeps at its end for its actions: one 48-wide control and its margin. */
+const ACTIONS_WIDTH = 60;
 
 /** The title of every screen's app bar, and the app's title for the system. */
 export const APP_TITLE = 'Saint Zorvela Prayers';
@@ -25,6 +27,10 @@ export interface VantriScaffoldProps {
   frameKey: Ref<FrameHandle>;
   leading: ReactNode;
   centerTitle: boolean;
+  /** What the app bar shows in place of the app's title (a search field, say), across its room. */
+  title?: ReactNode;
+  /** Controls at the end of the app bar, each at most 48 wide. */
+  actions?: ReactNode;
   /** The side drawer's content; a frame without one has no drawer. */
   drawer?: () => ReactNode;
   pageFocusNode: FocusNode;
@@ -36,7 +42,7 @@ export interface VantriScaffoldProps {
  * area, and optionally a side drawer. A tap that no control takes applies the tap-outside rule.
  */
 export function VantriScaffold(props: VantriScaffoldProps) {
-  const { frameKey, leading, centerTitle, drawer, pageFocusNode, children } = props;
+  const { frameKey, leading, centerTitle, title, actions, drawer, pageFocusNode, children } = props;
   const insets = useSafeAreaInsets();
   const [drawerOpen, setDrawerOpen] = useState(false);
   useImperativeHandle(
@@ -71,19 +77,25 @@ export function VantriScaffold(props: VantriScaffoldProps) {
         <View
           style={[
             styles.titleBox,
-            centerTitle ? styles.centered : styles.start,
+            title ? styles.filled : centerTitle ? styles.centered : styles.start,
             { marginLeft: 72 + insets.left },
+            actions ? { marginRight: ACTIONS_WIDTH + insets.right } : undefined,
           ]}
         >
-          <VantriText
-            textRole="appBarTitle"
-            style={centerTitle && styles.centerText}
-            numberOfLines={1}
-            accessibilityRole="header"
-          >
-            {APP_TITLE}
-          </VantriText>
+          {title ?? (
+            <VantriText
+              textRole="appBarTitle"
+              style={centerTitle && styles.centerText}
+              numberOfLines={1}
+              accessibilityRole="header"
+            >
+              {APP_TITLE}
+            </VantriText>
+          )}
         </View>
+        {actions && (
+          <View style={[styles.actions, { top: insets.top, right: insets.right }]}>{actions}</View>
+        )}
       </View>
       <View
         style={[
@@ -119,7 +131,15 @@ const styles = StyleSheet.create({
   },
   leading: { position: 'absolute', bottom: 2, left: 0, paddingHorizontal: 6 },
   titleBox: { flex: 1, marginRight: 16, justifyContent: 'center' },
+  actions: {
+    position: 'absolute',
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+  },
   centered: { alignItems: 'center' },
+  filled: { alignItems: 'stretch' },
   start: { alignItems: 'flex-start' },
   centerText: { textAlign: 'center' },
   body: { flex: 1 },

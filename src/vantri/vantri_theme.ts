@@ -269,8 +269,9 @@ export const FixedColors = {
   adPlaceholder: 0xff000000,
   /** The placeholder's "Ad Loading..." text. */
   adPlaceholderText: 0xffffffff,
-  /** Home's search field in the app bar: its box, and its clear control's cross. */
+  /** Home's search field in the app bar: its box. */
   searchField: 0xfffffdf8,
+  /** The field's clear control's cross, and its box's edge while it has the keyboard. */
   searchFieldIcon: 0xff1e2b2e,
   /** The field's "Search prayers" while it is empty. */
   searchPlaceholder: 0xff56645f,
