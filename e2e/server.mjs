@@ -42,18 +42,38 @@ const COMPRESSED = new Set(['.html', '.js', '.json', '.map']);
 
 /** Answers one request: the file the path names, else index.html. */
 /**
- * Every text file under `root`, gzipped once, by path. Compressing up front, as a web host that
- * serves pre-compressed files does, keeps the work off the requests, so that it never shares the
- * CPU with the page being measured.
+ * The gzipped copies of the text files served, by path, each kept with the size and time of the
+ * file it was made from: a file that changes (an export written after the server started) is
+ * compressed again on its next request. `warm` compresses everything under the folder up front, as
+ * a web host that serves pre-compressed files does, so that the work never shares the CPU with a
+ * page being measured.
  */
-async function gzipTextFiles(root) {
-  const gzipped = new Map();
-  for (const entry of await readdir(root, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile() || !COMPRESSED.has(extname(entry.name))) continue;
-    const file = join(entry.parentPath, entry.name);
-    gzipped.set(file, gzipSync(await readFile(file), { level: 9 }));
+class GzipCache {
+  #copies = new Map();
+
+  async get(file) {
+    if (!COMPRESSED.has(extname(file))) return undefined;
+    const { size, mtimeMs } = await stat(file);
+    const kept = this.#copies.get(file);
+    if (kept && kept.size === size && kept.mtimeMs === mtimeMs) return kept.bytes;
+    const bytes = gzipSync(await readFile(file), { level: 9 });
+    this.#copies.set(file, { size, mtimeMs, bytes });
+    return bytes;
   }
-  return gzipped;
+
+  async warm(root) {
+    let entries;
+    try {
+      entries = await readdir(root, { recursive: true, withFileTypes: true });
+    } catch (error) {
+      // Nothing to serve yet (npm run web takes its port before it exports).
+      if (error.code === 'ENOENT') return;
+      throw error;
+    }
+    for (const entry of entries) {
+      if (entry.isFile()) await this.get(join(entry.parentPath, entry.name));
+    }
+  }
 }
 
 /** Answers one request: the file the path names, else index.html. */
@@ -63,7 +83,10 @@ async function answer(root, gzipped, request, response) {
   const path = (request.url ?? '/').split(/[?#]/, 1)[0];
   const found = await fileFor(root, path);
   const file = found ?? join(root, 'index.html');
-  const gzip = /\bgzip\b/.test(request.headers['accept-encoding'] ?? '') && gzipped?.get(file);
+  const gzip =
+    gzipped && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')
+      ? await gzipped.get(file)
+      : undefined;
   response.writeHead(200, {
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
     // Bundles and assets carry a content hash in their names; the page itself is never cached.
@@ -82,14 +105,15 @@ async function answer(root, gzipped, request, response) {
 
 /**
  * Starts the server; resolves with its base URL and a close function. With `compress`, text files
- * go out gzipped to a browser that accepts it, as a web host sends them: compressed once as the
- * server starts (files added later go out as they are).
+ * go out gzipped to a browser that accepts it, as a web host sends them: compressed as the
+ * server starts, and again when a file changes.
  */
 export async function serve(folder, { port = 0, compress = false } = {}) {
   // The folder may be named "dist-web/", "./dist-web" or "."; files are looked up under its
   // absolute form.
   const root = resolve(folder);
-  const gzipped = compress ? await gzipTextFiles(root) : undefined;
+  const gzipped = compress ? new GzipCache() : undefined;
+  await gzipped?.warm(root);
   const server = createServer((request, response) => {
     // No request may stop the server: a fault answers that one request alone.
     answer(root, gzipped, request, response).catch((error) => {

@@ -2,7 +2,7 @@
 // Run after changing the fonts or the icons the app draws: node scripts/make-fonts.mjs
 //
 // - The two icon fonts, cut down to the glyphs the app draws (assets/fonts/<font>-subset.ttf, with
-//   the glyph map of what is kept beside each): the whole fonts are 166 KB and 390 KB for five
+//   the glyph map of what is kept beside each): the whole fonts are 166 KB and 390 KB for a few
 //   glyphs. Used on Android and the web alike.
 // - Every text face of src/vantri/font_files.ts compressed as WOFF2 (assets/fonts/web/), with all
 //   its glyphs, and src/vantri/font_files.web.ts, which loads them on the web. Android keeps the
@@ -24,8 +24,9 @@ const VENDOR = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 const ICON_SUBSETS = {
   // The menu button's four lines (U+F039) and the drawer's heart.
   FontAwesome: ['align-justify', 'heart'],
-  // The back buttons' arrow; Home's search control and its field's clear control.
-  Ionicons: ['arrow-back', 'search', 'close'],
+  // The back buttons' arrow; the action menu's three dots and its "Text and page" entry; the
+  // reading controls' smaller and larger text; Home's search control and its field's clear control.
+  Ionicons: ['arrow-back', 'ellipsis-vertical', 'text', 'remove', 'add', 'search', 'close'],
 };
 
 async function writeIconSubsets() {

@@ -21,18 +21,23 @@ import {
   localeToString,
 } from './vantri/internationalization';
 import { createRouter, VantriRouterView, type VantriRouter } from './vantri/nav/nav';
+import { useReadingPage } from './vantri/reading';
 import {
   BrightnessContext,
-  FixedColors,
   THEME_CHANGE_DURATION_MS,
   toNativeColor,
   VantriTheme,
+  VantriThemeContext,
   type Brightness,
   type ThemeMode,
 } from './vantri/vantri_theme';
 
 // Held until the first page is drawn (see `AppEntry`).
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// The saved choices are read at once, before the start-up steps reach the preference store (which
+// reads them again in its turn): the start-up cover draws the reader's page from its first frame.
+VantriTheme.initialize().catch(() => undefined);
 
 /** How long the start route shows the splash image. */
 export const SPLASH_DURATION_MS = 1000;
@@ -41,12 +46,29 @@ export const SPLASH_DURATION_MS = 1000;
 const NAVIGATION_THEMES: Record<Brightness, Theme> = { light: DefaultTheme, dark: DarkTheme };
 
 /**
+ * The toolkit theme under a palette: the described palettes take the light or dark one as it is;
+ * the reader's pages take the one of their brightness with their page as its background, which
+ * shows where no screen draws (an empty Home).
+ */
+function navigationTheme(theme: VantriTheme): Theme {
+  const base = NAVIGATION_THEMES[theme.brightness];
+  if (!theme.isReadingPage) return base;
+  const page = toNativeColor(theme.page);
+  return { ...base, colors: { ...base.colors, background: page, card: page } };
+}
+
+/** The brightness of a theme mode under the system's light/dark setting. */
+function modeBrightness(mode: ThemeMode, system: ReturnType<typeof useColorScheme>): Brightness {
+  if (mode !== 'system') return mode;
+  return system === 'dark' ? 'dark' : 'light';
+}
+
+/**
  * The active brightness for a theme mode. A change of the system setting (or of the mode) takes
  * effect half-way through the linear theme change, as an interpolated theme switches brightness.
  */
 export function useActiveBrightness(mode: ThemeMode): Brightness {
-  const system = useColorScheme() === 'dark' ? 'dark' : 'light';
-  const target: Brightness = mode === 'system' ? system : mode;
+  const target = modeBrightness(mode, useColorScheme());
   const [active, setActive] = useState<Brightness>(target);
   useEffect(() => {
     if (target === active) return;
@@ -77,6 +99,7 @@ export function MyApp() {
   }, [appStateNotifier]);
 
   const brightness = useActiveBrightness(activeThemeMode);
+  const theme = VantriTheme.of(brightness, useReadingPage());
   const delegate = new VantriLocalizationsDelegate();
   const locale = SUPPORTED_LOCALES.find((l) => delegate.isSupported(l));
   useEffect(() => {
@@ -88,22 +111,27 @@ export function MyApp() {
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <BrightnessContext.Provider value={brightness}>
-          <VantriErrorBoundary>
-            {(restarts) => (
-              <>
-                <VantriRouterView
-                  // A restart from the error screen builds a new stack at "/".
-                  key={restarts}
-                  atStart={restarts > 0}
-                  router={router}
-                  theme={NAVIGATION_THEMES[brightness]}
-                  title={APP_TITLE}
-                  onReady={() => startCover.firstPageShown()}
-                />
-                <AdsOverlay />
-              </>
-            )}
-          </VantriErrorBoundary>
+          <VantriThemeContext.Provider value={theme}>
+            {/* A reader's page also fills what no screen draws (an empty Home). */}
+            <View style={[styles.entry, theme.isReadingPage && theme.backgroundStyle('page')]}>
+              <VantriErrorBoundary>
+                {(restarts) => (
+                  <>
+                    <VantriRouterView
+                      // A restart from the error screen builds a new stack at "/".
+                      key={restarts}
+                      atStart={restarts > 0}
+                      router={router}
+                      theme={navigationTheme(theme)}
+                      title={APP_TITLE}
+                      onReady={() => startCover.firstPageShown()}
+                    />
+                    <AdsOverlay />
+                  </>
+                )}
+              </VantriErrorBoundary>
+            </View>
+          </VantriThemeContext.Provider>
         </BrightnessContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>
@@ -138,8 +166,13 @@ function StartUpCover() {
   // to another screen starts on its page colour. Where the start location is not known yet
   // (Android), the launch splash covers everything until the first page is drawn.
   const [location] = useState(startLocation);
+  // The page the reader chose: its choices are read before the cover's first frame.
+  const page = VantriTheme.of(
+    modeBrightness(VantriTheme.themeMode, useColorScheme()),
+    useReadingPage(),
+  ).backgroundStyle('page');
   if (location !== undefined && !showsSplashAt(location)) {
-    return <View style={[StyleSheet.absoluteFill, styles.page]} testID="start-cover" />;
+    return <View style={[StyleSheet.absoluteFill, page]} testID="start-cover" />;
   }
   return (
     <View style={StyleSheet.absoluteFill} testID="start-cover">
@@ -172,5 +205,4 @@ export function AppEntry() {
 
 const styles = StyleSheet.create({
   entry: { flex: 1 },
-  page: { backgroundColor: toNativeColor(FixedColors.page) },
 });

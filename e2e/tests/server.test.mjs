@@ -128,3 +128,28 @@ test('with compression, text goes out gzipped whole, with its length known up fr
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test('with compression, a folder written after the server started is served as it is now', async () => {
+  // npm run web takes its port before the export writes the folder.
+  const parent = mkdtempSync(join(tmpdir(), 'zorvela-serve-late-'));
+  const dir = join(parent, 'dist');
+  const compressing = await serve(dir, { compress: true });
+  try {
+    const gzipped = async (path) => {
+      const { headers, body } = await fetchBytes(compressing.url + path, {
+        'accept-encoding': 'gzip',
+      });
+      assert.equal(headers['content-encoding'], 'gzip', path);
+      return gunzipSync(body).toString();
+    };
+    mkdirSync(dir);
+    writeFileSync(join(dir, 'index.html'), '<p>first export</p>');
+    assert.equal(await gzipped('/'), '<p>first export</p>');
+    // A later export rewrites the page under the same name.
+    writeFileSync(join(dir, 'index.html'), '<p>second export, a little longer</p>');
+    assert.equal(await gzipped('/home'), '<p>second export, a little longer</p>');
+  } finally {
+    await compressing.close();
+    rmSync(parent, { recursive: true, force: true });
+  }
+});

@@ -7,6 +7,7 @@ import {
   VantriLocalizationsDelegate,
   type Locale,
 } from './internationalization';
+import { READING_PREFERENCE_KEYS } from './reading';
 import { THEME_MODE_KEY, VantriTheme } from './vantri_theme';
 
 describe('AppStateNotifier', () => {
@@ -47,7 +48,7 @@ describe('VantriTheme.themeMode', () => {
     expect(VantriTheme.themeMode).toBe(mode);
   });
 
-  it('reads only its own entry, not what else the app keeps in the same storage', async () => {
+  it('reads only its own entries, not what else the app keeps in the same storage', async () => {
     // On the web the storage is the page's local storage, which also holds the prayers' copy.
     await AsyncStorage.setItem('saint-zorvela/prayerszorvela-copy.json', 'x'.repeat(10_000));
     await AsyncStorage.setItem(THEME_MODE_KEY, 'true');
@@ -57,7 +58,7 @@ describe('VantriTheme.themeMode', () => {
     one.mockClear();
     await VantriTheme.initialize();
     const read = [...many.mock.calls.flatMap(([keys]) => keys), ...one.mock.calls.map(([k]) => k)];
-    expect(read).toEqual([THEME_MODE_KEY]);
+    expect(read).toEqual([THEME_MODE_KEY, ...READING_PREFERENCE_KEYS]);
     expect(VantriTheme.themeMode).toBe('dark');
     many.mockRestore();
     one.mockRestore();

@@ -2,12 +2,13 @@ import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } fr
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { APP_BAR_ACTIONS_WIDTH, AppBarActions, type AppBarAction } from './app_bar_actions';
 import { safePop, useStackNavigation } from './nav/nav';
 import { SideDrawer } from './side_drawer';
 import { backIcon, VantriIconButton } from './vantri_icon_button';
 import { applyTapOutsideRule, startsOnNativeControl, type FocusNode } from './vantri_model';
 import { VantriText } from './vantri_text';
-import { FixedColors, toNativeColor, useVantriTheme } from './vantri_theme';
+import { useVantriTheme } from './vantri_theme';
 
 /** The handle a screen keeps on its frame (its `frameKey`). */
 export interface FrameHandle {
@@ -17,8 +18,6 @@ export interface FrameHandle {
 }
 
 const APP_BAR_HEIGHT = 64;
-/** The room the app bar keeps at its end for its actions: one 48-wide control and its margin. */
-const ACTIONS_WIDTH = 60;
 
 /** The title of every screen's app bar, and the app's title for the system. */
 export const APP_TITLE = 'Saint Zorvela Prayers';
@@ -27,12 +26,14 @@ export interface VantriScaffoldProps {
   frameKey: Ref<FrameHandle>;
   leading: ReactNode;
   centerTitle: boolean;
-  /** What the app bar shows in place of the app's title (a search field, say), across its room. */
+  /** What the app bar shows across its room in place of the app's title (a search field, say). */
   title?: ReactNode;
-  /** Controls at the end of the app bar, each at most 48 wide. */
-  actions?: ReactNode;
+  /** One control of the screen's own at the app bar's end edge, before any menu (48 wide). */
+  endControl?: ReactNode;
   /** The side drawer's content; a frame without one has no drawer. */
   drawer?: () => ReactNode;
+  /** The screen's actions, in the app bar's menu of more actions; without any, no menu. */
+  actions?: readonly AppBarAction[];
   pageFocusNode: FocusNode;
   children: ReactNode;
 }
@@ -42,8 +43,24 @@ export interface VantriScaffoldProps {
  * area, and optionally a side drawer. A tap that no control takes applies the tap-outside rule.
  */
 export function VantriScaffold(props: VantriScaffoldProps) {
-  const { frameKey, leading, centerTitle, title, actions, drawer, pageFocusNode, children } = props;
+  const {
+    frameKey,
+    leading,
+    centerTitle,
+    title,
+    endControl,
+    drawer,
+    actions,
+    pageFocusNode,
+    children,
+  } = props;
   const insets = useSafeAreaInsets();
+  const theme = useVantriTheme();
+  const hasActions = actions !== undefined && actions.length > 0;
+  // The controls at the end edge, and the room the title keeps clear for them: its box ends 16
+  // from the edge, the controls are 48 wide each at it, and 4 between.
+  const endCount = (endControl ? 1 : 0) + (hasActions ? 1 : 0);
+  const endRoom = endCount * APP_BAR_ACTIONS_WIDTH + 4 - 16 + insets.right;
   const [drawerOpen, setDrawerOpen] = useState(false);
   useImperativeHandle(
     frameKey,
@@ -66,35 +83,49 @@ export function VantriScaffold(props: VantriScaffoldProps) {
 
   const page = (
     <View
-      style={styles.page}
+      style={[styles.page, theme.backgroundStyle('page')]}
       onStartShouldSetResponder={(event) => !startsOnNativeControl(event)}
       onResponderRelease={() => applyTapOutsideRule(pageFocusNode)}
     >
       <View
-        style={[styles.appBar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}
+        style={[
+          styles.appBar,
+          theme.backgroundStyle('appBar'),
+          { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top },
+        ]}
       >
         <View style={[styles.leading, { left: insets.left }]}>{leading}</View>
         <View
           style={[
             styles.titleBox,
             title ? styles.filled : centerTitle ? styles.centered : styles.start,
+            endCount > 0 && !title && styles.row,
             { marginLeft: 72 + insets.left },
-            actions ? { marginRight: ACTIONS_WIDTH + insets.right } : undefined,
+            endCount > 0 && title ? { marginRight: 16 + endRoom } : undefined,
           ]}
         >
           {title ?? (
-            <VantriText
-              textRole="appBarTitle"
-              style={centerTitle && styles.centerText}
-              numberOfLines={1}
-              accessibilityRole="header"
-            >
-              {APP_TITLE}
-            </VantriText>
+            <>
+              {/* With end controls the title keeps its place while it clears them, and moves
+                  towards the start edge only when it would run under them. */}
+              {endCount > 0 && centerTitle && <View style={styles.spacer} />}
+              <VantriText
+                textRole="appBarTitle"
+                style={[centerTitle && styles.centerText, endCount > 0 && styles.shrinks]}
+                numberOfLines={1}
+                accessibilityRole="header"
+              >
+                {APP_TITLE}
+              </VantriText>
+              {endCount > 0 && <View style={[styles.spacer, { minWidth: endRoom }]} />}
+            </>
           )}
         </View>
-        {actions && (
-          <View style={[styles.actions, { top: insets.top, right: insets.right }]}>{actions}</View>
+        {endCount > 0 && (
+          <View style={[styles.actions, { right: insets.right }]}>
+            {endControl}
+            {hasActions && <AppBarActions actions={actions} top={APP_BAR_HEIGHT + insets.top} />}
+          </View>
         )}
       </View>
       <View
@@ -114,7 +145,7 @@ export function VantriScaffold(props: VantriScaffoldProps) {
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       renderDrawerContent={drawer}
-      drawerStyle={styles.drawer}
+      drawerStyle={[styles.drawer, theme.backgroundStyle('drawer')]}
       overlayAccessibilityLabel="Close menu"
     >
       {page}
@@ -123,27 +154,22 @@ export function VantriScaffold(props: VantriScaffoldProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: toNativeColor(FixedColors.page) },
-  appBar: {
-    backgroundColor: toNativeColor(FixedColors.appBar),
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  page: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center' },
   leading: { position: 'absolute', bottom: 2, left: 0, paddingHorizontal: 6 },
   titleBox: { flex: 1, marginRight: 16, justifyContent: 'center' },
-  actions: {
-    position: 'absolute',
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 6,
-  },
   centered: { alignItems: 'center' },
   filled: { alignItems: 'stretch' },
   start: { alignItems: 'flex-start' },
   centerText: { textAlign: 'center' },
+  // Two spacers share the room beside the title equally, so it stays centred, unless the end
+  // one would be narrower than the menu button's room.
+  row: { flexDirection: 'row' },
+  spacer: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  shrinks: { flexShrink: 1 },
+  actions: { position: 'absolute', bottom: 8, flexDirection: 'row' },
   body: { flex: 1 },
-  drawer: { backgroundColor: toNativeColor(FixedColors.drawer), width: 300 },
+  drawer: { width: 300 },
 });
 
 /** The app bar's back arrow; what a press does is the screen's. */

@@ -11,7 +11,7 @@ import {
 import { settings } from '../settings';
 import { VantriAdBanner } from './vantri_ad_banner';
 import { VantriText } from './vantri_text';
-import { FixedColors, toNativeColor, useVantriTheme } from './vantri_theme';
+import { toNativeColor, useVantriTheme } from './vantri_theme';
 
 /** The app's spinner: 50 by 50, in the palette's primary colour. */
 export function Spinner() {
@@ -40,8 +40,12 @@ export function Centered({
   page?: boolean;
   children: ReactNode;
 }) {
+  const theme = useVantriTheme();
   return (
-    <View style={[styles.centered, page ? styles.waitingPage : styles.padded]} testID={testID}>
+    <View
+      style={[styles.centered, page ? theme.backgroundStyle('waitingPage') : styles.padded]}
+      testID={testID}
+    >
       {children}
     </View>
   );
@@ -70,22 +74,34 @@ export function WaitingSpinner({
 
 /**
  * The band under the app bar that names what the screen shows: as wide as the screen, 75 high, the
- * text in its middle. `oneLine` keeps a long text on one line, cut at the band's edge.
+ * text in its middle. `oneLine` keeps a long text on one line, cut at the band's edge. `textScale`
+ * multiplies the text's size (the reader's text size); a band whose text is scaled grows when the
+ * text needs more than its 75.
  */
 export function TitleBand({
   text,
   shaded = false,
   oneLine = false,
+  textScale = 1,
 }: {
   text: string;
   shaded?: boolean;
   oneLine?: boolean;
+  textScale?: number;
 }) {
   const { width } = useWindowDimensions();
+  const theme = useVantriTheme();
   return (
-    <View style={[styles.titleBand, shaded && styles.shaded, { width }]}>
+    <View
+      style={[
+        textScale === 1 ? styles.titleBand : styles.growingTitleBand,
+        shaded && theme.backgroundStyle('titleBand'),
+        { width },
+      ]}
+    >
       <VantriText
         textRole="titleBand"
+        textScale={textScale}
         accessibilityRole="header"
         oneLine={oneLine ? 'clip' : undefined}
       >
@@ -139,10 +155,9 @@ const styles = StyleSheet.create({
   spinner: { width: 50, height: 50 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   padded: { padding: 24 },
-  waitingPage: { backgroundColor: toNativeColor(FixedColors.waitingPage) },
   // Centred while it fits; a longer one-line text starts at the start edge and is cut at the end.
   titleBand: { height: 75, justifyContent: 'center', alignItems: 'center' },
-  shaded: { backgroundColor: toNativeColor(FixedColors.titleBand) },
+  growingTitleBand: { minHeight: 75, justifyContent: 'center', alignItems: 'center' },
   strip: { height: 50, justifyContent: 'flex-end', alignItems: 'center' },
   pinned: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { closeIcon, VantriIconButton } from './vantri_icon_button';
-import { FixedColors, toNativeColor, useVantriTheme } from './vantri_theme';
+import { toNativeColor, useVantriTheme } from './vantri_theme';
 
 export interface SearchFieldProps {
   value: string;
@@ -23,7 +23,13 @@ export function SearchField({ value, onChangeText, label, clearLabel }: SearchFi
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, focused && styles.focused]}>
+    <View
+      style={[
+        styles.box,
+        theme.backgroundStyle('searchField'),
+        { borderColor: toNativeColor(focused ? theme.searchInk : theme.searchField) },
+      ]}
+    >
       <TextInput
         ref={input}
         value={value}
@@ -31,7 +37,7 @@ export function SearchField({ value, onChangeText, label, clearLabel }: SearchFi
         autoFocus
         accessibilityLabel={label}
         placeholder={label}
-        placeholderTextColor={toNativeColor(FixedColors.searchPlaceholder)}
+        placeholderTextColor={toNativeColor(theme.searchPlaceholder)}
         role="searchbox"
         returnKeyType="search"
         enterKeyHint="search"
@@ -41,12 +47,12 @@ export function SearchField({ value, onChangeText, label, clearLabel }: SearchFi
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         // The box shows where the keyboard is, not a line or an outline of the field's own.
-        underlineColorAndroid={FIELD}
+        underlineColorAndroid={toNativeColor(theme.searchField)}
         style={[theme.nativeTextStyle('searchField'), styles.input, NO_OUTLINE]}
       />
       {value.length > 0 && (
         <VantriIconButton
-          icon={closeIcon(24, FixedColors.searchFieldIcon)}
+          icon={closeIcon(24, theme.searchInk)}
           buttonSize={48}
           borderRadius={24}
           onPressed={() => {
@@ -60,7 +66,6 @@ export function SearchField({ value, onChangeText, label, clearLabel }: SearchFi
   );
 }
 
-const FIELD = toNativeColor(FixedColors.searchField);
 /** The browser's focus ring around the field itself (the box shows the focus). */
 const NO_OUTLINE =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
@@ -72,11 +77,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 24,
     borderWidth: 2,
-    borderColor: FIELD,
     paddingLeft: 14,
-    backgroundColor: FIELD,
   },
-  focused: { borderColor: toNativeColor(FixedColors.searchFieldIcon) },
   input: {
     flex: 1,
     minWidth: 0,

@@ -7,7 +7,7 @@ import {
   type ReactElement,
   type Ref,
 } from 'react';
-import { Pressable, StyleSheet, type View } from 'react-native';
+import { Pressable, StyleSheet, type PressableProps, type View } from 'react-native';
 
 import { SolidIcon, ToolkitIcon } from './icon_fonts';
 import { toNativeColor, type Color } from './vantri_theme';
@@ -31,6 +31,13 @@ export function menuIcon(size: number, color: Color): IconGlyph {
 /** The toolkit's rounded back arrow. */
 export function backIcon(size: number, color: Color): IconGlyph {
   return (<ToolkitIcon name="arrow-back" size={size} color={toNativeColor(color)} />) as IconGlyph;
+}
+
+/** The toolkit's three vertical dots: the app bar's menu of more actions. */
+export function moreIcon(size: number, color: Color): IconGlyph {
+  return (
+    <ToolkitIcon name="ellipsis-vertical" size={size} color={toNativeColor(color)} />
+  ) as IconGlyph;
 }
 
 /** The toolkit's magnifying glass: a control that opens a search. */
@@ -68,6 +75,8 @@ export interface VantriIconButtonProps {
   accessibilityLabel: string;
   /** The button's view (to give it the focus back, say). */
   ref?: Ref<View>;
+  /** For a button that opens a menu or a dialog: which, and whether it is open. */
+  opens?: { popup: 'menu' | 'dialog'; expanded: boolean };
 }
 
 /** Highlight of a pressed or hovered button: the icon colour, faint. */
@@ -80,7 +89,8 @@ function overlay(iconColor: string | undefined, strength: string): string | unde
  * at most once at a time (taps while it runs are dropped).
  */
 export function VantriIconButton(props: VantriIconButtonProps) {
-  const { icon, borderRadius, buttonSize, fillColor, onPressed, accessibilityLabel, ref } = props;
+  const { icon, borderRadius, buttonSize, fillColor, onPressed, accessibilityLabel, opens, ref } =
+    props;
   const { name, size, color } = icon.props;
   // Split again only when the glyph itself changes, not on every new element for the same glyph.
   const { effectiveIcon, iconColor } = useMemo(
@@ -103,6 +113,7 @@ export function VantriIconButton(props: VantriIconButtonProps) {
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      {...(opens && popupProps(opens.popup, opens.expanded))}
       // A failing action is passed on to the runtime's report of unhandled errors.
       onPress={() => void runGuarded(pressInProgress, onScreen, onPressed)}
       android_ripple={{ color: overlay(iconColor, '29'), borderless: false, radius: buttonSize }}
@@ -117,6 +128,17 @@ export function VantriIconButton(props: VantriIconButtonProps) {
       {cloneElement(effectiveIcon, { color: iconColor })}
     </Pressable>
   );
+}
+
+/**
+ * What a control that opens a menu or a dialog tells a screen reader: that it does, and, when
+ * it knows, whether it is open (`aria-haspopup` reaches the browser; Android knows only the
+ * expanded state).
+ */
+export function popupProps(popup: 'menu' | 'dialog', expanded?: boolean): PressableProps {
+  const props: Record<string, unknown> = { 'aria-haspopup': popup };
+  if (expanded !== undefined) props['aria-expanded'] = expanded;
+  return props as PressableProps;
 }
 
 /**

@@ -14,17 +14,23 @@ export interface VantriTextProps extends Omit<TextProps, 'style'> {
   style?: StyleProp<Omit<TextStyle, RoleProperty>>;
   /** One line, and how it shows when it is wider than its box (see `OneLine`). */
   oneLine?: OneLine;
+  /** Multiplies the role's size (the reader's text size), on top of the system's font scale. */
+  textScale?: number;
 }
 
 /** A text drawn in one of the theme's text roles, under the palette active where it renders. */
-export function VantriText({ textRole, oneLine, style, ...props }: VantriTextProps) {
+export function VantriText({ textRole, oneLine, textScale, style, ...props }: VantriTextProps) {
   const theme = useVantriTheme();
   const line = oneLine && { numberOfLines: 1, ellipsizeMode: 'clip' as const };
   return (
     <Text
       {...line}
       {...props}
-      style={[theme.nativeTextStyle(textRole), oneLine && ONE_LINE_STYLES[oneLine], style]}
+      style={[
+        theme.nativeTextStyle(textRole, textScale),
+        oneLine && ONE_LINE_STYLES[oneLine],
+        style,
+      ]}
     />
   );
 }

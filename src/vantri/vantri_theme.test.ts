@@ -3,10 +3,13 @@ import {
   DarkModeTheme,
   FixedColors,
   LightModeTheme,
+  NightPageTheme,
+  SepiaPageTheme,
   TextStyleHelper,
   toNativeColor,
   toNativeTextStyle,
   VantriTheme,
+  type ColorRole,
   type TextRole,
   type VantriTextStyle,
 } from './vantri_theme';
@@ -148,6 +151,140 @@ describe('contrast', () => {
     for (const bar of [VantriTheme.of('light').listBar, VantriTheme.of('dark').listBar]) {
       expect(Math.abs(hue(bar) - hue(FixedColors.appBar))).toBeLessThan(3);
     }
+  });
+});
+
+describe("the reader's pages", () => {
+  it.each([
+    ['light', 'designed', LightModeTheme],
+    ['dark', 'designed', DarkModeTheme],
+    ['light', 'night', NightPageTheme],
+    ['dark', 'night', NightPageTheme],
+    ['light', 'sepia', SepiaPageTheme],
+    ['dark', 'sepia', SepiaPageTheme],
+    ['light', 'nightWhenDark', LightModeTheme],
+    ['dark', 'nightWhenDark', NightPageTheme],
+  ] as const)('under %s brightness the page %p is drawn with %p', (brightness, page, type) => {
+    expect(VantriTheme.of(brightness, page)).toBeInstanceOf(type);
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'as designed, under %s brightness, the page takes the fixed colours',
+    (brightness) => {
+      const theme = VantriTheme.of(brightness, 'designed');
+      expect(theme).toBe(VantriTheme.of(brightness));
+      for (const role of ['page', 'appBar', 'ink', 'titleBand', 'drawer', 'heart'] as const) {
+        expect(theme[role]).toBe(FixedColors[role]);
+      }
+    },
+  );
+
+  const pages = [
+    ['Night', VantriTheme.of('light', 'night')],
+    ['Sepia', VantriTheme.of('light', 'sepia')],
+  ] as const;
+
+  it.each(pages)("%s draws the prayer's text at 7:1 or more on its page", (_name, theme) => {
+    expect(contrast(theme.textStyle('prayerText').color!, theme.page)).toBeGreaterThanOrEqual(7);
+  });
+
+  // Each text of the screens and the reading controls over what it is drawn on.
+  const texts: [TextRole, ColorRole][] = [
+    ['appBarTitle', 'appBar'],
+    ['homeHeading', 'page'],
+    ['homeSubtitle', 'page'],
+    ['titleBand', 'titleBand'],
+    ['policyText', 'page'],
+    ['notice', 'page'],
+    ['drawerTitle', 'drawer'],
+    ['drawerText', 'drawer'],
+    ['drawerNote', 'drawer'],
+    ['drawerHeading', 'drawer'],
+    ['drawerLink', 'drawer'],
+    ['drawerAction', 'drawer'],
+    ['waitingNote', 'waitingPage'],
+    ['emptyListTitle', 'page'],
+    ['emptyListNote', 'page'],
+    ['controlsTitle', 'drawer'],
+    ['controlsLabel', 'drawer'],
+    ['controlsValue', 'drawer'],
+    ['controlItem', 'drawer'],
+    ['controlButton', 'drawer'],
+    ['pageSample', 'page'],
+    ['searchField', 'searchField'],
+  ];
+  it.each(pages)('%s draws every other text at 4.5:1 or more', (_name, theme) => {
+    const low = texts
+      .map(([role, on]) => [role, contrast(theme.textStyle(role).color!, theme[on])] as const)
+      .filter(([, ratio]) => ratio < 4.5);
+    expect(low).toEqual([]);
+  });
+
+  // The glyphs and marks over what they are drawn on: the app bar's icons, the drawer's heart,
+  // the spinners, the reading controls' glyphs, outlines and radio buttons (in the ink).
+  const icons: [ColorRole, ColorRole][] = [
+    ['primaryBackground', 'appBar'],
+    ['heart', 'drawer'],
+    ['primary', 'page'],
+    ['primary', 'waitingPage'],
+    ['ink', 'drawer'],
+    ['searchInk', 'searchField'],
+  ];
+  it.each(pages)('%s draws every icon at 3:1 or more', (_name, theme) => {
+    const low = icons.filter(([icon, on]) => contrast(theme[icon], theme[on]) < 3);
+    expect(low).toEqual([]);
+  });
+
+  it.each(pages)("%s draws the list bars' titles at least as clearly as today", (_name, theme) => {
+    const today = Math.max(
+      ...(['light', 'dark'] as const).map((b) => {
+        const described = VantriTheme.of(b);
+        return contrast(described.listBar, described.textStyle('barTitle').color!);
+      }),
+    );
+    expect(contrast(theme.listBar, theme.textStyle('barTitle').color!)).toBeGreaterThanOrEqual(
+      today,
+    );
+  });
+
+  it.each([
+    ['light', VantriTheme.of('light')],
+    ['dark', VantriTheme.of('dark')],
+    ...pages,
+  ] as const)(
+    "%s draws Home's search field's text and its placeholder at 4.5:1, its box clear of the app bar",
+    (_name, theme) => {
+      expect(
+        contrast(theme.textStyle('searchField').color!, theme.searchField),
+      ).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(theme.searchPlaceholder, theme.searchField)).toBeGreaterThanOrEqual(4.5);
+      // The box against the app bar around it; its edge while it has the keyboard, against it.
+      expect(contrast(theme.searchField, theme.appBar)).toBeGreaterThanOrEqual(3);
+      expect(contrast(theme.searchInk, theme.searchField)).toBeGreaterThanOrEqual(3);
+    },
+  );
+
+  it('keeps the reading controls legible on the described pages too', () => {
+    for (const theme of [VantriTheme.of('light'), VantriTheme.of('dark')]) {
+      for (const role of [
+        'controlsTitle',
+        'controlsLabel',
+        'controlsValue',
+        'controlItem',
+        'controlButton',
+      ] as const) {
+        expect(contrast(theme.textStyle(role).color!, theme.drawer)).toBeGreaterThanOrEqual(4.5);
+      }
+      expect(contrast(theme.ink, theme.drawer)).toBeGreaterThanOrEqual(3);
+    }
+  });
+
+  it("scales a role's size by the reader's text size, converted once per size", () => {
+    const night = VantriTheme.of('light', 'night');
+    expect(night.nativeTextStyle('prayerText', 2)).toMatchObject({ fontSize: 36 });
+    expect(night.nativeTextStyle('prayerText', 2)).toBe(night.nativeTextStyle('prayerText', 2));
+    expect(night.nativeTextStyle('prayerText', 1)).toBe(night.nativeTextStyle('prayerText'));
+    expect(night.nativeTextStyle('titleBand', 0.85)).toMatchObject({ fontSize: 17 });
   });
 });
 

@@ -1,8 +1,9 @@
 import { createContext, useContext } from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fontKeyFor } from './fonts';
-import { PreferenceStore } from './preference_store';
+import { preferenceStore, type PreferenceStore } from './preference_store';
+import { READING_PREFERENCE_KEYS, type ReadingPage } from './reading';
 
 /** A colour as a 32-bit ARGB value (alpha in the top byte). */
 export type Color = number;
@@ -125,10 +126,41 @@ const PALETTE = {
   listBar: [0xff3a7e5a, 0xff45976b],
 } as const satisfies Record<string, readonly [Color, Color]>;
 
-/** The palette of one brightness. */
-export abstract class VantriTheme {
-  private static _preferenceStore: PreferenceStore | undefined;
+/** The entries of the palette (see `PALETTE`). */
+type PaletteRole = keyof typeof PALETTE;
 
+/** The colours of the page itself and of what is drawn on it that `FixedColors` holds. */
+const PAGE_ROLES = [
+  'page',
+  'appBar',
+  'ink',
+  'heading',
+  'subtitle',
+  'titleBand',
+  'drawer',
+  'heart',
+  'waitingPage',
+  'waitingNote',
+  'emptyListNote',
+  'searchField',
+  'searchInk',
+  'searchPlaceholder',
+] as const;
+
+type PageRole = (typeof PAGE_ROLES)[number];
+
+/** Every colour a palette gives the screens. */
+export type ColorRole = PaletteRole | PageRole;
+
+/** Which palette a `VantriTheme` is: the two described ones, or one of the reader's pages. */
+export type ThemeName = 'light' | 'dark' | 'night' | 'sepia';
+
+/**
+ * The palette a screen is drawn with: the colours of one brightness, and of the page the reader
+ * chose. With the described page (`LightModeTheme`, `DarkModeTheme`) the page's colours are the
+ * fixed ones; the reader's pages (`NightPageTheme`, `SepiaPageTheme`) give every colour their own.
+ */
+export abstract class VantriTheme {
   readonly primary: Color;
   readonly primaryText: Color;
   readonly primaryBackground: Color;
@@ -136,35 +168,83 @@ export abstract class VantriTheme {
   readonly error: Color;
   readonly info: Color;
   readonly listBar: Color;
+  readonly page: Color;
+  readonly appBar: Color;
+  readonly ink: Color;
+  readonly heading: Color;
+  readonly subtitle: Color;
+  readonly titleBand: Color;
+  readonly drawer: Color;
+  readonly heart: Color;
+  readonly waitingPage: Color;
+  readonly waitingNote: Color;
+  readonly emptyListNote: Color;
+  readonly searchField: Color;
+  readonly searchInk: Color;
+  readonly searchPlaceholder: Color;
 
-  /** `column` picks the light (0) or the dark (1) colour of each entry. */
-  protected constructor(column: 0 | 1) {
-    this.primary = PALETTE.primary[column];
-    this.primaryText = PALETTE.primaryText[column];
-    this.primaryBackground = PALETTE.primaryBackground[column];
-    this.secondaryBackground = PALETTE.secondaryBackground[column];
-    this.error = PALETTE.error[column];
-    this.info = PALETTE.info[column];
-    this.listBar = PALETTE.listBar[column];
+  /**
+   * @param name which palette this is
+   * @param brightness how the page reads: the toolkit's brightness for the described page, dark
+   *   for the Night page, light for the Sepia page
+   */
+  protected constructor(
+    readonly name: ThemeName,
+    readonly brightness: Brightness,
+    colors: Readonly<Record<ColorRole, Color>>,
+  ) {
+    this.primary = colors.primary;
+    this.primaryText = colors.primaryText;
+    this.primaryBackground = colors.primaryBackground;
+    this.secondaryBackground = colors.secondaryBackground;
+    this.error = colors.error;
+    this.info = colors.info;
+    this.listBar = colors.listBar;
+    this.page = colors.page;
+    this.appBar = colors.appBar;
+    this.ink = colors.ink;
+    this.heading = colors.heading;
+    this.subtitle = colors.subtitle;
+    this.titleBand = colors.titleBand;
+    this.drawer = colors.drawer;
+    this.heart = colors.heart;
+    this.waitingPage = colors.waitingPage;
+    this.waitingNote = colors.waitingNote;
+    this.emptyListNote = colors.emptyListNote;
+    this.searchField = colors.searchField;
+    this.searchInk = colors.searchInk;
+    this.searchPlaceholder = colors.searchPlaceholder;
   }
 
-  /** Opens the preference store; the theme mode is read from it afterwards. */
+  /**
+   * Opens the preference store with every entry the app keeps: the theme mode and the reading
+   * choices. The theme mode is read from it afterwards.
+   */
   static async initialize(): Promise<PreferenceStore> {
-    const store = await PreferenceStore.open([THEME_MODE_KEY]);
-    VantriTheme._preferenceStore = store;
-    return store;
+    return preferenceStore.open([THEME_MODE_KEY, ...READING_PREFERENCE_KEYS]);
   }
 
   /** The saved theme mode, or the system's when nothing (or no boolean) is saved. */
   static get themeMode(): ThemeMode {
-    const dark = VantriTheme._preferenceStore?.getBool(THEME_MODE_KEY);
+    const dark = preferenceStore.getBool(THEME_MODE_KEY);
     if (dark === undefined) return 'system';
     return dark ? 'dark' : 'light';
   }
 
-  /** The palette for the brightness active where a component renders. */
-  static of(brightness: Brightness): VantriTheme {
+  /**
+   * The palette for the brightness active where a component renders and the reader's page:
+   * the described palette of that brightness unless the page is Night or Sepia, or Night while
+   * the brightness is dark.
+   */
+  static of(brightness: Brightness, page: ReadingPage = 'designed'): VantriTheme {
+    if (page === 'night' || (page === 'nightWhenDark' && brightness === 'dark')) return NIGHT;
+    if (page === 'sepia') return SEPIA;
     return brightness === 'dark' ? DARK : LIGHT;
+  }
+
+  /** Whether this is one of the reader's pages rather than a described palette. */
+  get isReadingPage(): boolean {
+    return this.name === 'night' || this.name === 'sepia';
   }
 
   get typography(): ThemeTypography {
@@ -179,7 +259,8 @@ export abstract class VantriTheme {
     return this.typography.bodyMedium;
   }
 
-  private readonly _nativeTextStyles = new Map<TextRole, TextStyle>();
+  private readonly _nativeTextStyles = new Map<string, TextStyle>();
+  private readonly _backgrounds = new Map<ColorRole, ViewStyle>();
 
   /** The text style of a screen's text role under this palette. */
   textStyle(role: TextRole): VantriTextStyle {
@@ -188,34 +269,81 @@ export abstract class VantriTheme {
 
   /**
    * The React Native style of a text role under this palette, converted and registered once (on
-   * the web that makes it a few shared classes, not a style each text element resolves again).
+   * the web that makes it a few shared classes, not a style each text element resolves again);
+   * `scale` multiplies its size (the reader's text size), on top of the system's font scale.
    */
-  nativeTextStyle(role: TextRole): TextStyle {
-    let style = this._nativeTextStyles.get(role);
+  nativeTextStyle(role: TextRole, scale = 1): TextStyle {
+    const key = scale === 1 ? role : `${role}@${scale}`;
+    let style = this._nativeTextStyles.get(key);
     if (style === undefined) {
-      style = StyleSheet.create({ role: toNativeTextStyle(this.textStyle(role)) }).role;
-      this._nativeTextStyles.set(role, style);
+      const base = this.textStyle(role);
+      const scaled =
+        scale === 1 || base.fontSize === undefined
+          ? base
+          : { ...base, fontSize: base.fontSize * scale };
+      style = StyleSheet.create({ role: toNativeTextStyle(scaled) }).role;
+      this._nativeTextStyles.set(key, style);
+    }
+    return style;
+  }
+
+  /**
+   * A view style that paints one of the palette's colours as its background, registered once
+   * (on the web a shared class, as for the text roles).
+   */
+  backgroundStyle(role: ColorRole): ViewStyle {
+    let style = this._backgrounds.get(role);
+    if (style === undefined) {
+      style = StyleSheet.create({ fill: { backgroundColor: toNativeColor(this[role]) } }).fill;
+      this._backgrounds.set(role, style);
     }
     return style;
   }
 }
 
+/** One column of a table of colours: each role's light (0) or dark (1) colour, Night's or Sepia's. */
+function columnOf<R extends string>(
+  table: Record<R, readonly [Color, Color]>,
+  column: 0 | 1,
+): Record<R, Color> {
+  return Object.fromEntries(
+    Object.entries<readonly [Color, Color]>(table).map(([role, colors]) => [role, colors[column]]),
+  ) as Record<R, Color>;
+}
+
+/** The colours of the described palette of one brightness: the palette's column, the fixed page. */
+function describedColors(column: 0 | 1): Record<ColorRole, Color> {
+  const page = Object.fromEntries(PAGE_ROLES.map((role) => [role, FixedColors[role]]));
+  return { ...columnOf(PALETTE, column), ...(page as Record<PageRole, Color>) };
+}
+
 /** The palette under a light toolkit theme. */
 export class LightModeTheme extends VantriTheme {
   constructor() {
-    super(0);
+    super('light', 'light', describedColors(0));
   }
 }
 
 /** The palette under a dark toolkit theme. */
 export class DarkModeTheme extends VantriTheme {
   constructor() {
-    super(1);
+    super('dark', 'dark', describedColors(1));
   }
 }
 
-const LIGHT = new LightModeTheme();
-const DARK = new DarkModeTheme();
+/** The reader's Night page: a dark page with light text, whatever the brightness. */
+export class NightPageTheme extends VantriTheme {
+  constructor() {
+    super('night', 'dark', columnOf(READING_PALETTE, 0));
+  }
+}
+
+/** The reader's Sepia page: a warm page with dark brown text, whatever the brightness. */
+export class SepiaPageTheme extends VantriTheme {
+  constructor() {
+    super('sepia', 'light', columnOf(READING_PALETTE, 1));
+  }
+}
 
 /** Derives a style from a role: colour and family always replaced, size and weight if given. */
 export const TextStyleHelper = {
@@ -238,7 +366,8 @@ export const TextStyleHelper = {
 
 /**
  * The colours that stay the same under both palettes. Pages, bars and most texts of the screens
- * have fixed colours; only what is tied to a palette entry follows the light or dark setting.
+ * have fixed colours; only what is tied to a palette entry follows the light or dark setting. (On
+ * the reader's Night and Sepia pages they take the colours of `READING_PALETTE` instead.)
  */
 export const FixedColors = {
   /** The page behind every screen's body. */
@@ -271,11 +400,67 @@ export const FixedColors = {
   adPlaceholderText: 0xffffffff,
   /** Home's search field in the app bar: its box. */
   searchField: 0xfffffdf8,
-  /** The field's clear control's cross, and its box's edge while it has the keyboard. */
-  searchFieldIcon: 0xff1e2b2e,
+  /** What is typed into the field, its clear control's cross, its edge while it has the keyboard. */
+  searchInk: 0xff1e2b2e,
   /** The field's "Search prayers" while it is empty. */
   searchPlaceholder: 0xff56645f,
 } as const satisfies Record<string, Color>;
+
+/**
+ * The reader's own pages, each colour on the Night page, then on the Sepia page. Night leaves no
+ * bright surface: a dark green-grey page, bars and drawer, light text. Sepia is a warm paper page
+ * with dark brown text and brown bars. The prayer's text reads at 7:1 or more on its page, every
+ * other text at 4.5:1, the icons at 3:1 (`vantri_theme.test.ts` computes each ratio).
+ */
+const READING_PALETTE = {
+  /** Spinners. */
+  primary: [0xff6cbf8e, 0xff8b6a3e],
+  /** The Privacy screen's banner strip. */
+  primaryText: [0xff0c100e, 0xff3a2a1a],
+  /** The app bars' icons. */
+  primaryBackground: [0xffdfe6e2, 0xfff8f0de],
+  /** The list bars' titles. */
+  secondaryBackground: [0xffeef2ef, 0xfffff8ea],
+  /** The drawer's links. */
+  error: [0xfff0959a, 0xff9a3326],
+  /** The app bar title. */
+  info: [0xffeef2ef, 0xfffff8ea],
+  /** Home's list bars. */
+  listBar: [0xff2f5d46, 0xff7a5832],
+  /** The page behind every screen's body. */
+  page: [0xff121816, 0xfff3e9d2],
+  /** The app bar of every screen. */
+  appBar: [0xff1e3328, 0xff6e4f2c],
+  /** Texts on the page: the prayer, the drawer, the Privacy screen, the reading controls. */
+  ink: [0xffdcd6c8, 0xff3a2a1a],
+  /** Home's "PRAYERS" heading. */
+  heading: [0xff9cd0b2, 0xff5b3b1c],
+  /** Home's subtitle under the heading. */
+  subtitle: [0xffb8c2bd, 0xff5e4a34],
+  /** The band behind the Prayer screen's title. */
+  titleBand: [0xff1a2420, 0xffe8d9b9],
+  /** The side drawer's sheet, the action menu and the reading controls. */
+  drawer: [0xff161d1a, 0xfff8f0de],
+  /** The heart in the side drawer. */
+  heart: [0xffd9646d, 0xffb0473a],
+  /** Home's screen while it waits for the collection's first answer. */
+  waitingPage: [0xff121816, 0xfff3e9d2],
+  /** The line under Home's spinner while it waits for a connection. */
+  waitingNote: [0xffa8b4ae, 0xff6a5640],
+  /** The second line of the empty list's notice. */
+  emptyListNote: [0xffa8b4ae, 0xff6a5640],
+  /** Home's search field in the app bar: its box, muted but clear of the dark app bar. */
+  searchField: [0xff8fa398, 0xfffff8ea],
+  /** What is typed into the field, its clear control's cross, its edge while it has the keyboard. */
+  searchInk: [0xff0c100e, 0xff3a2a1a],
+  /** The field's "Search prayers" while it is empty. */
+  searchPlaceholder: [0xff1f2a25, 0xff6a5640],
+} as const satisfies Record<ColorRole, readonly [Color, Color]>;
+
+const LIGHT = new LightModeTheme();
+const DARK = new DarkModeTheme();
+const NIGHT = new NightPageTheme();
+const SEPIA = new SepiaPageTheme();
 
 const PLUS_JAKARTA_SANS = 'Plus Jakarta Sans';
 
@@ -290,52 +475,68 @@ const TEXT_ROLES = {
     TextStyleHelper.override(t.headlineMedium, t.info, 'Urbanist', 20, 800),
   /** Home's "PRAYERS" heading. */
   homeHeading: (t: VantriTheme) =>
-    TextStyleHelper.override(t.headlineMedium, FixedColors.heading, 'Urbanist', 24, 700),
+    TextStyleHelper.override(t.headlineMedium, t.heading, 'Urbanist', 24, 700),
   /** Home's subtitle. */
   homeSubtitle: (t: VantriTheme) =>
-    TextStyleHelper.override(t.bodyMedium, FixedColors.subtitle, PLUS_JAKARTA_SANS, 16, 600),
+    TextStyleHelper.override(t.bodyMedium, t.subtitle, PLUS_JAKARTA_SANS, 16, 600),
   /** A prayer's title in its list bar: asked of the font provider directly, not from a role. */
   barTitle: (t: VantriTheme) =>
     fontStyle('Roboto', { color: t.secondaryBackground, fontSize: 16, fontWeight: 600 }),
   /** The heading in a screen's title band: the prayer's title, "Privacy Policy". */
   titleBand: (t: VantriTheme) =>
-    TextStyleHelper.override(t.bodyMedium, FixedColors.ink, PLUS_JAKARTA_SANS, 20, 700),
+    TextStyleHelper.override(t.bodyMedium, t.ink, PLUS_JAKARTA_SANS, 20, 700),
   /** A prayer's text. */
   prayerText: (t: VantriTheme) =>
-    TextStyleHelper.override(t.bodyMedium, FixedColors.ink, 'Roboto Mono', 18, 500),
+    TextStyleHelper.override(t.bodyMedium, t.ink, 'Roboto Mono', 18, 500),
   /** The privacy policy's text. */
   policyText: (t: VantriTheme) =>
-    TextStyleHelper.override(t.bodyMedium, FixedColors.ink, PLUS_JAKARTA_SANS, 14, 600),
+    TextStyleHelper.override(t.bodyMedium, t.ink, PLUS_JAKARTA_SANS, 14, 600),
   /** A line that stands in for missing content ("This prayer could not be found."). */
   notice: (t: VantriTheme) =>
-    TextStyleHelper.override(t.bodyMedium, FixedColors.ink, PLUS_JAKARTA_SANS, 18, 600),
+    TextStyleHelper.override(t.bodyMedium, t.ink, PLUS_JAKARTA_SANS, 18, 600),
   /** The app's name in the side drawer. */
-  drawerTitle: (t: VantriTheme) =>
-    TextStyleHelper.override(t.bodyMedium, FixedColors.ink, 'Lato', 18, 800),
+  drawerTitle: (t: VantriTheme) => TextStyleHelper.override(t.bodyMedium, t.ink, 'Lato', 18, 800),
   /** Plain drawer text: the version. */
-  drawerText: (t: VantriTheme) =>
-    TextStyleHelper.override(t.bodyMedium, FixedColors.ink, PLUS_JAKARTA_SANS),
+  drawerText: (t: VantriTheme) => TextStyleHelper.override(t.bodyMedium, t.ink, PLUS_JAKARTA_SANS),
   /** Drawer notes: "Made with love", "Send an email to:". */
   drawerNote: (t: VantriTheme) =>
-    TextStyleHelper.override(t.bodyMedium, FixedColors.ink, PLUS_JAKARTA_SANS, undefined, 600),
+    TextStyleHelper.override(t.bodyMedium, t.ink, PLUS_JAKARTA_SANS, undefined, 600),
   /** The drawer's "Help and Contact". */
   drawerHeading: (t: VantriTheme) =>
-    TextStyleHelper.override(t.bodyMedium, FixedColors.ink, PLUS_JAKARTA_SANS, undefined, 700),
+    TextStyleHelper.override(t.bodyMedium, t.ink, PLUS_JAKARTA_SANS, undefined, 700),
   /** Drawer links, in the palette's error colour: the privacy policy, the contact address. */
   drawerLink: (t: VantriTheme) =>
     TextStyleHelper.override(t.bodyMedium, t.error, PLUS_JAKARTA_SANS),
   /** The drawer's actions: "Share", "OK". */
   drawerAction: (t: VantriTheme) =>
-    TextStyleHelper.override(t.bodyMedium, FixedColors.ink, PLUS_JAKARTA_SANS, undefined, 800),
+    TextStyleHelper.override(t.bodyMedium, t.ink, PLUS_JAKARTA_SANS, undefined, 800),
   /** The line under Home's spinner while it waits for a connection, in the platform's font. */
-  waitingNote: () => ({ color: FixedColors.waitingNote, fontSize: 14 }),
+  waitingNote: (t: VantriTheme) => ({ color: t.waitingNote, fontSize: 14 }),
   /** The empty list's "No items found", in the platform's font. */
-  emptyListTitle: () => ({ color: FixedColors.ink, fontSize: 20, fontWeight: 600 }),
+  emptyListTitle: (t: VantriTheme) => ({ color: t.ink, fontSize: 20, fontWeight: 600 }),
   /** The empty list's second line, in the platform's font. */
-  emptyListNote: () => ({ color: FixedColors.emptyListNote, fontSize: 16 }),
+  emptyListNote: (t: VantriTheme) => ({ color: t.emptyListNote, fontSize: 16 }),
+  /** The heading of the reading controls ("Text and page"). */
+  controlsTitle: (t: VantriTheme) =>
+    TextStyleHelper.override(t.bodyMedium, t.ink, PLUS_JAKARTA_SANS, 20, 700),
+  /** A group's name in the reading controls: "Text size", "Page". */
+  controlsLabel: (t: VantriTheme) =>
+    TextStyleHelper.override(t.bodyMedium, t.ink, PLUS_JAKARTA_SANS, undefined, 700),
+  /** The text size the reading controls show, in percent. */
+  controlsValue: (t: VantriTheme) =>
+    TextStyleHelper.override(t.bodyMedium, t.ink, PLUS_JAKARTA_SANS, 18, 700),
+  /** An entry of the action menu, a page of the reading controls. */
+  controlItem: (t: VantriTheme) =>
+    TextStyleHelper.override(t.bodyMedium, t.ink, PLUS_JAKARTA_SANS, 16, 600),
+  /** A worded button of the reading controls: "Default size", "Done". */
+  controlButton: (t: VantriTheme) =>
+    TextStyleHelper.override(t.bodyMedium, t.ink, PLUS_JAKARTA_SANS, undefined, 800),
+  /** The sample of a page's text beside its name in the reading controls. */
+  pageSample: (t: VantriTheme) =>
+    TextStyleHelper.override(t.bodyMedium, t.ink, 'Roboto Mono', 16, 500),
   /** What the reader types into Home's search field. */
   searchField: (t: VantriTheme) =>
-    TextStyleHelper.override(t.bodyMedium, FixedColors.ink, PLUS_JAKARTA_SANS, 16, 600),
+    TextStyleHelper.override(t.bodyMedium, t.searchInk, PLUS_JAKARTA_SANS, 16, 600),
   /** A banner placeholder's text, in the platform's font. */
   adPlaceholder: () => ({ color: FixedColors.adPlaceholderText, fontSize: 10 }),
 } satisfies Record<string, (theme: VantriTheme) => VantriTextStyle>;
@@ -351,7 +552,13 @@ export function useBrightness(): Brightness {
   return useContext(BrightnessContext);
 }
 
-/** The palette where the calling component renders: `VantriTheme.of` the active brightness. */
+/**
+ * The palette active at a place in the tree: `VantriTheme.of` the active brightness and the
+ * reader's page; the app root provides it.
+ */
+export const VantriThemeContext = createContext<VantriTheme>(LIGHT);
+
+/** The palette where the calling component renders. */
 export function useVantriTheme(): VantriTheme {
-  return VantriTheme.of(useBrightness());
+  return useContext(VantriThemeContext);
 }

@@ -13,6 +13,7 @@ import { useBackCloses } from '../../vantri/back_closes';
 import { useStackNavigation } from '../../vantri/nav/nav';
 import { PagedColumn } from '../../vantri/paging/paged_column';
 import { PageSpinner } from '../../vantri/paging/list_parts';
+import { useReadingControls } from '../../vantri/reading_controls';
 import { VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
 import { BannerStrip, coveredBy } from '../../vantri/screen_parts';
 import { SearchField } from '../../vantri/search_field';
@@ -42,6 +43,7 @@ export function HomeContent({ model }: { model: HomeModel }) {
   const frameKey = useRef<FrameHandle>(null);
   const { width, height } = useWindowDimensions();
   const { columnRef } = useKeptScrollPosition();
+  const reading = useReadingControls();
   const controller = usePrayerList(model);
   const screen = useMemo(() => ({ width, height }), [width, height]);
   // One prayer opens per visit: a second bar tapped before the Prayer screen covers the list (in
@@ -151,7 +153,7 @@ export function HomeContent({ model }: { model: HomeModel }) {
           />
         ) : undefined
       }
-      actions={
+      endControl={
         searching ? undefined : (
           <VantriIconButton
             ref={searchControl}
@@ -166,6 +168,7 @@ export function HomeContent({ model }: { model: HomeModel }) {
       drawer={() => (
         <HomeDrawer
           onPrivacyPolicy={() => navigation.push('Privacy')}
+          onReading={reading.open}
           onOk={() => frameKey.current?.closeDrawer()}
         />
       )}
@@ -175,6 +178,7 @@ export function HomeContent({ model }: { model: HomeModel }) {
       </View>
       {found && <PrayerSearchResults found={found} renderBar={renderBar} />}
       <BannerStrip pinned />
+      {reading.controls}
     </VantriScaffold>
   );
 }

@@ -5,7 +5,8 @@ import { settings } from '../../settings';
 import { log } from '../../vantri/logger';
 import { SolidIcon } from '../../vantri/icon_fonts';
 import { VantriText } from '../../vantri/vantri_text';
-import { FixedColors, toNativeColor } from '../../vantri/vantri_theme';
+import { popupProps } from '../../vantri/vantri_icon_button';
+import { toNativeColor, useVantriTheme } from '../../vantri/vantri_theme';
 import { launchURL } from '../../vantri/vantri_util';
 
 const icon = require('../../../assets/images/Icon.png');
@@ -16,11 +17,17 @@ const version = Constants.expoConfig?.version;
 
 export interface HomeDrawerProps {
   onPrivacyPolicy: () => void;
+  /** Opens the reading controls (text size and page). */
+  onReading: () => void;
   onOk: () => void;
 }
 
-/** The Home screen's side drawer: about the app, the privacy policy, contact, Share and OK. */
-export function HomeDrawer({ onPrivacyPolicy, onOk }: HomeDrawerProps) {
+/**
+ * The Home screen's side drawer: about the app, the privacy policy, the reading controls, contact,
+ * Share and OK.
+ */
+export function HomeDrawer({ onPrivacyPolicy, onReading, onOk }: HomeDrawerProps) {
+  const theme = useVantriTheme();
   const share = async () => {
     // Sent without an anchor: the share sheets of Android and the web place themselves.
     try {
@@ -45,7 +52,7 @@ export function HomeDrawer({ onPrivacyPolicy, onOk }: HomeDrawerProps) {
       <SolidIcon
         name="heart"
         size={64}
-        color={toNativeColor(FixedColors.heart)}
+        color={toNativeColor(theme.heart)}
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
@@ -55,6 +62,16 @@ export function HomeDrawer({ onPrivacyPolicy, onOk }: HomeDrawerProps) {
       <Pressable onPress={onPrivacyPolicy} accessibilityRole="link" hitSlop={8}>
         <VantriText textRole="drawerLink" style={styles.center}>
           Privacy Policy
+        </VantriText>
+      </Pressable>
+      <Pressable
+        onPress={onReading}
+        accessibilityRole="button"
+        {...popupProps('dialog')}
+        style={styles.target}
+      >
+        <VantriText textRole="drawerLink" style={styles.center}>
+          Text and page
         </VantriText>
       </Pressable>
       <VantriText textRole="drawerHeading" style={styles.center}>
@@ -102,6 +119,8 @@ const styles = StyleSheet.create({
   logo: { width: 170, height: 80, borderRadius: 12 },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 48, marginTop: 8 },
   rowItem: { minWidth: 48, paddingVertical: 8 },
+  // 48 high to the touch, hardly more than a line in the column.
+  target: { minHeight: 48, marginVertical: -12, justifyContent: 'center', paddingHorizontal: 8 },
   center: { textAlign: 'center' },
   start: { textAlign: 'left' },
   end: { textAlign: 'right' },

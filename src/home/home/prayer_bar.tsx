@@ -6,7 +6,7 @@ import { ButtonBox } from '../../vantri/button_box';
 import { FixedImage } from '../../vantri/fixed_image';
 import { SidewaysScroll } from '../../vantri/sideways_scroll';
 import { VantriText } from '../../vantri/vantri_text';
-import { toNativeColor, useBrightness, VantriTheme } from '../../vantri/vantri_theme';
+import { useVantriTheme } from '../../vantri/vantri_theme';
 
 const prayerMark = require('../../../assets/images/prayer.png');
 
@@ -42,14 +42,14 @@ function barSizes({ width, height }: PrayerBarProps['screen']): BarSizes {
 export const PrayerBar = memo(
   function PrayerBar({ record, screen, onOpen }: PrayerBarProps) {
     const title = record.titulo ?? '';
-    const brightness = useBrightness();
+    const theme = useVantriTheme();
     const { bar, image } = barSizes(screen);
     return (
       <ButtonBox
         onPress={() => onOpen(record)}
         accessibilityLabel={title || 'Untitled prayer'}
         accessibilityHint="Opens the prayer"
-        style={[styles.bar, fill[brightness], bar]}
+        style={[styles.bar, theme.backgroundStyle('listBar'), bar]}
       >
         <SidewaysScroll>
           <FixedImage source={prayerMark} width={image.width} height={image.height} />
@@ -67,12 +67,6 @@ export const PrayerBar = memo(
     before.record.reference.path === after.record.reference.path &&
     before.record.titulo === after.record.titulo,
 );
-
-/** The bar's fill under each palette, chosen for its title's colour. */
-const fill = StyleSheet.create({
-  light: { backgroundColor: toNativeColor(VantriTheme.of('light').listBar) },
-  dark: { backgroundColor: toNativeColor(VantriTheme.of('dark').listBar) },
-});
 
 const styles = StyleSheet.create({
   bar: { alignSelf: 'center', borderRadius: 14, overflow: 'hidden' },

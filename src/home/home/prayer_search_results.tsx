@@ -8,7 +8,7 @@ import {
 } from '../../backend/prayer_hooks';
 import { ItemColumn } from '../../vantri/item_column';
 import { VantriText } from '../../vantri/vantri_text';
-import { FixedColors, toNativeColor } from '../../vantri/vantri_theme';
+import { useVantriTheme } from '../../vantri/vantri_theme';
 import { useKeptScrollPosition } from './kept_scroll_position';
 
 export interface PrayerSearchResultsProps {
@@ -22,8 +22,9 @@ export interface PrayerSearchResultsProps {
  * as the list's bars, or one line that none matches.
  */
 export function PrayerSearchResults({ found, renderBar }: PrayerSearchResultsProps) {
+  const theme = useVantriTheme();
   return (
-    <View style={styles.cover}>
+    <View style={[styles.cover, theme.backgroundStyle('page')]}>
       {found.results.length === 0 ? (
         <VantriText textRole="notice" style={styles.none} accessibilityLiveRegion="polite">
           No prayers match “{found.query.trim()}”.
@@ -55,7 +56,7 @@ function ResultColumn({ found, renderBar }: PrayerSearchResultsProps) {
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: toNativeColor(FixedColors.page) },
+  cover: StyleSheet.absoluteFill,
   none: { paddingHorizontal: 24, paddingVertical: 32, textAlign: 'center' },
   // The last prayer can be scrolled clear of the banner, as in the list.
   footerSpace: { height: 70 },

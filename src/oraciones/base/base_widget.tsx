@@ -1,8 +1,10 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { usePrayer, type PrayerReference } from '../../backend/prayer_hooks';
 import { interstitialAfterFirstFrame } from '../../vantri/admob_util';
+import { useTextSize } from '../../vantri/reading';
+import { readingAction, useReadingControls } from '../../vantri/reading_controls';
 import { VantriBackButton, VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
 import { BannerStrip, Centered, TitleBand, WaitingSpinner } from '../../vantri/screen_parts';
 import { useAfterFirstFrame } from '../../vantri/use_stream';
@@ -19,6 +21,10 @@ export function BaseWidget({ prayerReference }: { prayerReference: PrayerReferen
   const model = useModel(undefined, () => new BaseModel());
   const frameKey = useRef<FrameHandle>(null);
   const { height } = useWindowDimensions();
+  const textScale = useTextSize() / 100;
+  const reading = useReadingControls();
+  // The app bar's menu of more actions.
+  const actions = useMemo(() => [readingAction(reading.open)], [reading.open]);
   useAfterFirstFrame(() => void interstitialAfterFirstFrame());
   const { state, record } = usePrayer(prayerReference);
   let content;
@@ -41,10 +47,10 @@ export function BaseWidget({ prayerReference }: { prayerReference: PrayerReferen
   } else {
     content = (
       <View style={styles.column} testID="prayer">
-        <TitleBand text={record.titulo ?? ''} shaded oneLine />
+        <TitleBand text={record.titulo ?? ''} shaded oneLine textScale={textScale} />
         <View style={[styles.textBox, { height: height * 0.7 }]}>
           <ScrollView contentContainerStyle={styles.textContent} testID="prayer-text-scroll">
-            <VantriText textRole="prayerText" style={styles.center}>
+            <VantriText textRole="prayerText" textScale={textScale} style={styles.center}>
               {record.texto ?? ''}
             </VantriText>
           </ScrollView>
@@ -60,8 +66,10 @@ export function BaseWidget({ prayerReference }: { prayerReference: PrayerReferen
       pageFocusNode={model.pageFocusNode}
       centerTitle
       leading={<VantriBackButton />}
+      actions={actions}
     >
       {content}
+      {reading.controls}
     </VantriScaffold>
   );
 }
