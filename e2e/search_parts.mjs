@@ -3,7 +3,7 @@
 export const searchField = (page) => page.getByRole('searchbox', { name: 'Search prayers' });
 
 /** The results the search shows now (for whichever query). */
-export const searchResults = (page) => page.getByRole('region', { name: /match “/ });
+export const searchResults = (page) => page.getByRole('region', { name: /matche?s? “/ });
 
 /** Opens the search from Home's app bar. */
 export async function openSearch(page) {

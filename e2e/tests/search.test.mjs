@@ -20,6 +20,21 @@ const prayers = JSON.parse(
 );
 const byTitle = [...prayers].sort((a, b) => (a.Titulo < b.Titulo ? -1 : 1));
 
+/**
+ * The titles a query finds among the demo's prayers, worked out from their texts: every word of
+ * the query at the beginning of a word (the demo's texts are plain ASCII), the prayers whose title
+ * holds them all first, then those whose text completes them, each in the list's order.
+ */
+function foundIn(query) {
+  const words = query.toLowerCase().split(/\s+/).filter(Boolean);
+  const holdsAll = (text) =>
+    words.every((word) => new RegExp(`(^|[^a-z0-9'])${word}`).test(text.toLowerCase()));
+  return [
+    ...byTitle.filter((p) => holdsAll(p.Titulo)),
+    ...byTitle.filter((p) => !holdsAll(p.Titulo) && holdsAll(`${p.Titulo} ${p.Texto}`)),
+  ].map((p) => p.Titulo);
+}
+
 const column = (page) => page.getByTestId('home-column');
 const demo = (page, method, ...args) =>
   page.evaluate(([m, a]) => globalThis.__zorvelaDemo[m](...a), [method, args]);
@@ -56,17 +71,17 @@ test('typing narrows the list to the prayers whose title or text holds the words
     await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
     'Search prayers',
   );
-  assert.deepEqual(await searchFor(page, 'holy sp'), ['Come, Holy Spirit']);
+  // The title that holds both words first, then the prayers whose texts hold them.
+  const holySp = await searchFor(page, 'holy sp');
+  assert.equal(holySp[0], 'Come, Holy Spirit');
+  assert.deepEqual(holySp, foundIn('holy sp'));
+  assert.ok(holySp.length > 1, holySp.join(', '));
 
-  // Every word at a word's beginning, case and accents aside: the titles that hold it first,
-  // then the texts, each in the list's order.
-  const holds = (text) => /(^|[^a-z])holy/i.test(text);
-  const expected = [
-    ...byTitle.filter((p) => holds(p.Titulo)),
-    ...byTitle.filter((p) => !holds(p.Titulo) && holds(p.Texto)),
-  ].map((p) => p.Titulo);
-  assert.ok(expected.length > 5, expected.join(', '));
-  assert.deepEqual(await searchFor(page, 'HOLY'), expected);
+  // Every word at a word's beginning, whatever its case: the titles that hold it first, then the
+  // texts, each in the list's order.
+  const holy = foundIn('holy');
+  assert.ok(holy.length > 5, holy.join(', '));
+  assert.deepEqual(await searchFor(page, 'HOLY'), holy);
   assert.deepEqual(await searchFor(page, 'oly'), []);
   assert.deepEqual(pageErrors(app), []);
   await app.close();
@@ -75,7 +90,9 @@ test('typing narrows the list to the prayers whose title or text holds the words
 test('accents are ignored both ways; a result opens its prayer, and Back comes back to the results', async () => {
   const app = await openFullList();
   const { page } = app;
-  await demo(page, 'set', 'ave-regina', { Titulo: 'Avé Regina Cælorum', Texto: 'Hail, Queen.' });
+  // Retitled, the prayer keeps its place in the list, under its new title.
+  await demo(page, 'update', 'act-of-faith', { Titulo: 'Avé Regina Cælorum' });
+  await page.getByRole('button', { name: 'Avé Regina Cælorum' }).waitFor({ state: 'attached' });
   await openSearch(page);
   assert.deepEqual(await searchFor(page, 'ave regina caelorum'), ['Avé Regina Cælorum']);
   assert.deepEqual(await searchFor(page, 'ÁVE'), ['Avé Regina Cælorum']);

@@ -10,11 +10,12 @@ import { TaskSlices } from './task_slices';
  * each folded once into its words (kept beside the record, so an edited prayer, a new record, is
  * folded again), in slices of the event loop.
  *
- * A normalised scan, not a search index: over 5,000 prayers of the shipped prayers' length it folds
- * them all in about 100 ms (once, in slices, while the reader starts typing) and answers a query in
- * 3 to 10 ms; an index library of the same matching (minisearch 7.2.0, 6 KB gzip) takes 650 ms to
- * build over the same prayers, must be kept in step with every edit, and answers a one-letter query
- * in 20 ms.
+ * A normalised scan, not a search index: over 5,000 prayers of the shipped prayers' length (330
+ * characters of text on average) it folds them all in about 105 ms under Node (once, in slices,
+ * as the search opens) and then answers a query in 3 to 7 ms; an index library set up for the same
+ * matching (minisearch 7.2.0, 18 KB gzip as published) takes 600 ms to build over the same
+ * prayers, must be kept in step with every edit of the list, and answers a one-letter query in
+ * 10 ms, a whole word in 1 to 5 ms.
  */
 
 /** Marks that decomposed letters carry: the Latin, Greek and Cyrillic accents, and a few more. */

@@ -6,6 +6,17 @@ interface Entry {
   beneath: unknown;
 }
 
+/**
+ * What marks the open state's entry: the state of the entry beneath, and this. Coming back to the
+ * entry (Back on a screen opened from it) is then told apart from leaving it for the one beneath.
+ */
+const OPEN_MARK = '__vantriOpen';
+
+function markedState(state: unknown): Record<string, unknown> {
+  const values = typeof state === 'object' && state !== null ? state : {};
+  return { ...values, [OPEN_MARK]: true };
+}
+
 /** Two history states of one entry: the same values (the app's navigation keeps only a few). */
 function sameState(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -20,8 +31,9 @@ function sameState(a: unknown, b: unknown): boolean {
 /**
  * While `open` (a search, say, laid over the screen), the browser's Back and the Escape key run
  * `close` instead of leaving the screen, as Android's Back does. The open state stands as one
- * entry of the browser's history on top of the screen's own (the same location and state, so the
- * app's navigation reads it as the screen): Back leaves that entry, and the app never hears of it.
+ * entry of the browser's history on top of the screen's own (the same location, and the same
+ * state with a mark, so the app's navigation reads it as the screen): Back leaves that entry, and
+ * the app never hears of it.
  * Closed otherwise, the state leaves its entry too. A screen opened on top of it goes on from that
  * entry and comes back to it; Back and Escape there are that screen's.
  */
@@ -32,7 +44,7 @@ export function useBackCloses(open: boolean, close: () => void): void {
       if (!open) return;
       if (!entry.current) {
         entry.current = { beneath: window.history.state };
-        window.history.pushState(window.history.state, '', window.location.href);
+        window.history.pushState(markedState(window.history.state), '', window.location.href);
       }
       const { beneath } = entry.current;
       const onPopState = (event: PopStateEvent) => {
@@ -47,10 +59,11 @@ export function useBackCloses(open: boolean, close: () => void): void {
         if (event.key === 'Escape') close();
       };
       window.addEventListener('popstate', onPopState, true);
-      window.addEventListener('keydown', onKey);
+      // Captured: the field that has the keyboard takes Escape for itself otherwise.
+      window.addEventListener('keydown', onKey, true);
       return () => {
         window.removeEventListener('popstate', onPopState, true);
-        window.removeEventListener('keydown', onKey);
+        window.removeEventListener('keydown', onKey, true);
       };
     }, [open, close]),
   );

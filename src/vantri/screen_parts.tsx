@@ -116,7 +116,7 @@ export function TitleBand({
  * finds what is inside it (in the browser it is `inert`).
  */
 export function coveredBy(covered: boolean): ViewProps {
-  if (Platform.OS === 'web') return { inert: covered } as ViewProps;
+  if (Platform.OS === 'web') return { inert: covered, 'aria-hidden': covered } as ViewProps;
   return {
     importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
     accessibilityElementsHidden: covered,
