@@ -100,10 +100,13 @@ export async function measureSearch({ browser, url, viewport, sizes, runs, title
       await field.waitFor();
       for (const [kind, query] of SEARCH_QUERIES) {
         await field.fill('');
+        await field.focus();
         await page.waitForTimeout(300);
         const from = await page.evaluate(() => globalThis.__searchBench.keystrokes.length);
         const startedAt = await page.evaluate(() => performance.now());
-        await field.pressSequentially(query, { delay: KEY_GAP_MS });
+        // Typed with the keyboard alone: a locator's every action queries the page for its element,
+        // which over thousands of bars would be timed with the search.
+        await page.keyboard.type(query, { delay: KEY_GAP_MS });
         await page.waitForFunction(
           (count) => {
             const strokes = globalThis.__searchBench.keystrokes;

@@ -77,3 +77,17 @@ export async function listComplete(page, count) {
     { timeout: 15_000 },
   );
 }
+
+/** The WCAG contrast ratio of two CSS rgb() colours. */
+export function contrast(a, b) {
+  const luminance = (css) => {
+    const [r, g, b] = css
+      .match(/\d+(\.\d+)?/g)
+      .map(Number)
+      .slice(0, 3);
+    const lin = (c) => ((c /= 255) <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}

@@ -12,8 +12,9 @@ export async function openSearch(page) {
 }
 
 /**
- * The titles of the results shown for `query`, once the search shows them: the bars drawn, in
- * order, or none when it says that nothing matches.
+ * The titles of the results shown for `query`, once the search shows them all: the bars drawn, in
+ * order, or none when it says that nothing matches. For queries that find two screens of prayers
+ * at most (the column draws no further than that).
  */
 export async function resultTitles(page, query, timeout = 10_000) {
   const words = `“${query.trim()}”`;
@@ -23,9 +24,12 @@ export async function resultTitles(page, query, timeout = 10_000) {
         el.getAttribute('aria-label')?.endsWith(end),
       );
       if (region) {
-        return [...region.querySelectorAll('[role="button"]')].map((bar) =>
-          bar.getAttribute('aria-label'),
-        );
+        // Once every result is drawn: the column draws a screen's worth first, then the rest.
+        const count = Number.parseInt(region.getAttribute('aria-label'), 10);
+        const bars = [...region.querySelectorAll('[role="button"]')];
+        return bars.length === count
+          ? bars.map((bar) => bar.getAttribute('aria-label'))
+          : undefined;
       }
       const none = [...document.querySelectorAll('[aria-live]')].some(
         (el) => el.textContent === `No prayers match ${end}.`,

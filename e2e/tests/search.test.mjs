@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { listComplete, pageErrors, setUpApp } from '../harness.mjs';
+import { contrast, listComplete, pageErrors, setUpApp } from '../harness.mjs';
 import {
   closeSearch,
   openSearch,
@@ -39,6 +39,8 @@ const column = (page) => page.getByTestId('home-column');
 const demo = (page, method, ...args) =>
   page.evaluate(([m, a]) => globalThis.__zorvelaDemo[m](...a), [method, args]);
 const columnOffset = (page) => column(page).evaluate((el) => el.scrollTop);
+const focusedLabel = (page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
 const location = (page) => page.evaluate(() => window.location.pathname + window.location.search);
 
 async function openFullList(options) {
@@ -67,10 +69,7 @@ test('typing narrows the list to the prayers whose title or text holds the words
   const { page } = app;
   await openSearch(page);
   // The field takes the keyboard at once.
-  assert.equal(
-    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
-    'Search prayers',
-  );
+  assert.equal(await focusedLabel(page), 'Search prayers');
   // The title that holds both words first, then the prayers whose texts hold them.
   const holySp = await searchFor(page, 'holy sp');
   assert.equal(holySp[0], 'Come, Holy Spirit');
@@ -140,10 +139,7 @@ test('the clear control empties the field and keeps the keyboard there, giving t
   await searchFor(page, 'glory');
   await page.getByRole('button', { name: 'Clear search' }).click();
   assert.equal(await searchField(page).inputValue(), '');
-  assert.equal(
-    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
-    'Search prayers',
-  );
+  assert.equal(await focusedLabel(page), 'Search prayers');
   await searchResults(page).waitFor({ state: 'detached' });
   await page.getByRole('button', { name: byTitle[0].Titulo }).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Clear search' }).count(), 0);
@@ -164,11 +160,7 @@ test('closing the search gives back the list where the reader left it: close con
     assert.equal(await columnOffset(page), scrolled, `the list's offset after closing with ${how}`);
     assert.equal(await location(page), '/', how);
     // The search control has the keyboard again.
-    assert.equal(
-      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
-      'Search prayers',
-      how,
-    );
+    assert.equal(await focusedLabel(page), 'Search prayers', how);
   }
   // The searches left no entry of theirs behind: the browser's Back leaves the app, as before.
   await page.goBack();
@@ -245,17 +237,3 @@ test('with the keyboard: the control opens the search, Escape closes it', async 
   await page.getByRole('button', { name: 'Search prayers' }).waitFor();
   await app.close();
 });
-
-/** The WCAG contrast ratio of two CSS rgb() colours. */
-function contrast(a, b) {
-  const luminance = (css) => {
-    const [r, g, bl] = css
-      .match(/\d+(\.\d+)?/g)
-      .map(Number)
-      .slice(0, 3);
-    const lin = (c) => ((c /= 255) <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(bl);
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}

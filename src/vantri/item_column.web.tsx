@@ -1,19 +1,20 @@
-import { Fragment, startTransition, useLayoutEffect, useState } from 'react';
+import { Fragment, startTransition, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ItemColumnProps } from './item_column';
 
 export type { ItemColumnProps } from './item_column';
 
-/** How many items are drawn at first: about two screens of list bars. */
-const FIRST = 30;
-/** How many more are drawn each time the reader nears the end of those drawn. */
-const MORE = 30;
+/** How many items are drawn at first: a phone's screen of list bars. */
+const FIRST = 12;
+/** How many more are drawn at a time, until those drawn reach two screens past the offset. */
+const MORE = 24;
 
 /**
  * A scrolling column of items that are all at hand (the results of a search, say). In the browser
- * it draws the first items, about two screens of them, and more as the reader scrolls towards the
- * end of those, so that a long list costs its first screens, never all of its items at once.
+ * it draws the first screen of items, then more, as transitions, until they reach two screens
+ * past where the reader has scrolled, so that a long list costs its first screen on a keystroke
+ * and never all of its items at once.
  */
 export function ItemColumn<T>({
   items,
@@ -34,9 +35,11 @@ export function ItemColumn<T>({
   useLayoutEffect(() => {
     columnRef?.current?.scrollTo({ y: 0, animated: false });
   }, [columnRef, listKey]);
-  /** Draws more once the end of what is drawn is less than a screen away. */
-  const drawMoreNear = (offset: number, viewport: number, content: number) => {
-    if (count >= items.length || offset + 2 * viewport < content) return;
+  const place = useRef({ offset: 0, viewport: 0, content: 0 });
+  /** Draws more while what is drawn ends less than two screens past the offset. */
+  const drawMoreNear = (at: Partial<typeof place.current>) => {
+    const { offset, viewport, content } = Object.assign(place.current, at);
+    if (count >= items.length || viewport === 0 || offset + 2 * viewport < content) return;
     startTransition(() => setDrawn({ listKey, count: count + MORE }));
   };
   return (
@@ -45,8 +48,14 @@ export function ItemColumn<T>({
       contentContainerStyle={[styles.column, { gap: spacing, paddingTop: spacing }]}
       scrollEventThrottle={100}
       onScroll={({ nativeEvent: { contentOffset, layoutMeasurement, contentSize } }) =>
-        drawMoreNear(contentOffset.y, layoutMeasurement.height, contentSize.height)
+        drawMoreNear({
+          offset: contentOffset.y,
+          viewport: layoutMeasurement.height,
+          content: contentSize.height,
+        })
       }
+      onLayout={({ nativeEvent: { layout } }) => drawMoreNear({ viewport: layout.height })}
+      onContentSizeChange={(_width, height) => drawMoreNear({ content: height })}
       keyboardShouldPersistTaps="handled"
       accessibilityLabel={accessibilityLabel}
       role="region"

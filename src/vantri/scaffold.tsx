@@ -172,8 +172,14 @@ const styles = StyleSheet.create({
   drawer: { width: 300 },
 });
 
-/** The app bar's back arrow; what a press does is the screen's. */
-export function BackIconButton({ onPressed }: { onPressed: () => void }) {
+/** The app bar's back arrow; what a press does is the screen's, and so is its name. */
+export function BackIconButton({
+  onPressed,
+  label = 'Back',
+}: {
+  onPressed: () => void;
+  label?: string;
+}) {
   const theme = useVantriTheme();
   return (
     <VantriIconButton
@@ -181,7 +187,7 @@ export function BackIconButton({ onPressed }: { onPressed: () => void }) {
       buttonSize={60}
       borderRadius={30}
       onPressed={onPressed}
-      accessibilityLabel="Back"
+      accessibilityLabel={label}
     />
   );
 }

@@ -14,10 +14,10 @@ import { useStackNavigation } from '../../vantri/nav/nav';
 import { PagedColumn } from '../../vantri/paging/paged_column';
 import { PageSpinner } from '../../vantri/paging/list_parts';
 import { useReadingControls } from '../../vantri/reading_controls';
-import { VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
+import { BackIconButton, VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
 import { BannerStrip, coveredBy } from '../../vantri/screen_parts';
 import { SearchField } from '../../vantri/search_field';
-import { backIcon, menuIcon, searchIcon, VantriIconButton } from '../../vantri/vantri_icon_button';
+import { menuIcon, searchIcon, VantriIconButton } from '../../vantri/vantri_icon_button';
 import { VantriText } from '../../vantri/vantri_text';
 import { useVantriTheme } from '../../vantri/vantri_theme';
 import { WaitingLine } from '../../vantri/waiting_line';
@@ -126,13 +126,7 @@ export function HomeContent({ model }: { model: HomeModel }) {
       centerTitle
       leading={
         searching ? (
-          <VantriIconButton
-            icon={backIcon(30, theme.primaryBackground)}
-            buttonSize={60}
-            borderRadius={30}
-            onPressed={closeSearch}
-            accessibilityLabel="Close search"
-          />
+          <BackIconButton onPressed={closeSearch} label="Close search" />
         ) : (
           <VantriIconButton
             icon={menuIcon(30, theme.primaryBackground)}
