@@ -96,3 +96,21 @@ export async function showLongPrayer(page) {
   );
   await page.getByText(LONG_PRAYER_LAST_LINE, { exact: false }).waitFor({ state: 'attached' });
 }
+
+/** The relative luminance of a CSS rgb() colour. */
+export function luminance(css) {
+  const [r, g, b] = css
+    .match(/\d+(\.\d+)?/g)
+    .slice(0, 3)
+    .map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The WCAG contrast ratio of two CSS rgb() colours. */
+export function contrast(a, b) {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { setUpApp, showLongPrayer } from '../harness.mjs';
+import { contrast, luminance, setUpApp, showLongPrayer } from '../harness.mjs';
 
 const open = setUpApp();
 
@@ -78,27 +78,6 @@ async function colours(page) {
   await page.mouse.move(5, height - 5);
   await page.waitForTimeout(300);
   return page.evaluate(drawnColours);
-}
-
-const channels = (css) =>
-  css
-    .match(/\d+(\.\d+)?/g)
-    .slice(0, 3)
-    .map(Number);
-
-/** The relative luminance of a CSS rgb() colour. */
-function luminance(css) {
-  const [r, g, b] = channels(css).map((v) => {
-    const c = v / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-/** The contrast ratio of two CSS rgb() colours. */
-function contrast(a, b) {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
 }
 
 /** The lines of `drawn.texts` whose contrast is under 4.5:1 for texts, 3:1 for icons. */

@@ -15,7 +15,7 @@ export const SolidIcon = createIconSet(
 
 /**
  * The toolkit's own icons (Ionicons): the back arrow, the app bar's menu of more actions, the
- * reading controls' glyphs and the favourite toggle's hearts.
+ * reading controls' glyphs, the favourite toggle's hearts, and the search's magnifier and cross.
  */
 export const ToolkitIcon = createIconSet(
   toolkitGlyphs,

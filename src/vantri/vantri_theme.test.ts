@@ -214,6 +214,7 @@ describe("the reader's pages", () => {
     ['controlItem', 'drawer'],
     ['controlButton', 'drawer'],
     ['pageSample', 'page'],
+    ['searchField', 'searchField'],
   ];
   it.each(pages)('%s draws every other text at 4.5:1 or more', (_name, theme) => {
     const low = texts
@@ -230,6 +231,7 @@ describe("the reader's pages", () => {
     ['primary', 'page'],
     ['primary', 'waitingPage'],
     ['ink', 'drawer'],
+    ['searchInk', 'searchField'],
   ];
   it.each(pages)('%s draws every icon at 3:1 or more', (_name, theme) => {
     const low = icons.filter(([icon, on]) => contrast(theme[icon], theme[on]) < 3);
@@ -247,6 +249,23 @@ describe("the reader's pages", () => {
       today,
     );
   });
+
+  it.each([
+    ['light', VantriTheme.of('light')],
+    ['dark', VantriTheme.of('dark')],
+    ...pages,
+  ] as const)(
+    "%s draws Home's search field's text and its placeholder at 4.5:1, its box clear of the app bar",
+    (_name, theme) => {
+      expect(
+        contrast(theme.textStyle('searchField').color!, theme.searchField),
+      ).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(theme.searchPlaceholder, theme.searchField)).toBeGreaterThanOrEqual(4.5);
+      // The box against the app bar around it; its edge while it has the keyboard, against it.
+      expect(contrast(theme.searchField, theme.appBar)).toBeGreaterThanOrEqual(3);
+      expect(contrast(theme.searchInk, theme.searchField)).toBeGreaterThanOrEqual(3);
+    },
+  );
 
   it('keeps the reading controls legible on the described pages too', () => {
     for (const theme of [VantriTheme.of('light'), VantriTheme.of('dark')]) {
