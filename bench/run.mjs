@@ -2,7 +2,7 @@
 // navigation's start: the splash, the first title, and the last title painted on screen after
 // scrolling to it, once the list is complete ("scroll at the end") and while it fills ("scroll
 // while it fills"); every task over 50 ms of the load, the heap, live edits, the bundle sizes and
-// what the web start downloads. Beside the app, in the same run: the physical floor (a static page
+// what the web start downloads; Home's search, from a keystroke to the narrowed list drawn (bench/search.mjs). Beside the app, in the same run: the physical floor (a static page
 // of the same bars, bench/floor.mjs), what a developer would pick instead (a virtualised FlatList
 // with no database, bench/baseline.tsx), and the app's own list with no database (bench/rows.tsx),
 // which tells what one bar costs. Every page is served from files gzipped once up front. Prints
@@ -21,6 +21,7 @@ import { serve } from '../e2e/server.mjs';
 import { buildFloor } from './floor.mjs';
 import { measureOfflineCopy } from './offline_copy.mjs';
 import { APP_PAGE, pageFigures, recordTimes } from './recorder.mjs';
+import { measureSearch, SEARCH_QUERIES } from './search.mjs';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { exportWeb, WEB_DIST } from '../scripts/export-web.mjs';
 import { runExpo } from '../scripts/expo-project.mjs';
@@ -264,6 +265,7 @@ const browser = await chromium.launch(await chromiumLaunchOptions());
 const chromiumVersion = browser.version();
 const results = {};
 let offline = {};
+let search = {};
 const loadMeasured = loadavg();
 try {
   // One warm-up of every page (the servers' files, the browser's start), then the pages one after
@@ -282,6 +284,15 @@ try {
     titleOf,
   });
   process.stderr.write('measured the starts offline from a copy\n');
+  search = await measureSearch({
+    browser,
+    url: appServer.url,
+    viewport: PHONE,
+    sizes: SIZES.filter((n) => n === 1000 || n === 5000),
+    runs: RUNS(5000),
+    titleOf,
+  });
+  process.stderr.write("measured Home's search\n");
 } finally {
   await browser.close();
   await appServer.close();
@@ -468,6 +479,39 @@ if (Object.keys(offline).length > 0) {
   );
 }
 
+if (Object.keys(search).length > 0) {
+  console.log(
+    "\nHome's search, once the list is complete: each word typed key by key (120 ms apart) into " +
+      'the empty field; from a keystroke until the list it narrows to is drawn (a frame painted ' +
+      `after it), for the whole word and for the slowest key; ${SEARCH_QUERIES.map(([kind, q]) => `"${q}" finds ${kind}`).join(', ')}:\n`,
+  );
+  table(
+    [
+      'N',
+      'word',
+      'prayers found',
+      'whole word (ms)',
+      'slowest key (ms)',
+      'tasks > 50 ms',
+      'longest task (ms)',
+    ],
+    Object.entries(search).flatMap(([n, byKind]) =>
+      SEARCH_QUERIES.map(([kind, query]) => {
+        const f = byKind[kind];
+        return [
+          n,
+          `"${query}" (${kind})`,
+          fmt(f.found),
+          fmt(f.last, 1),
+          fmt(f.slowest, 1),
+          fmt(f.longTasks),
+          taskText(median(f.longest)),
+        ];
+      }),
+    ),
+  );
+}
+
 const growth = (side) =>
   results[1000] && results[5000] ? mid(5000, 'last', side) / mid(1000, 'last', side) : undefined;
 const appGrowth = growth(app);
@@ -512,6 +556,9 @@ console.log(
 
 const measured = (n, key, side = app) => (results[n] ? mid(n, key, side) : undefined);
 const floorRatio = results[1000] ? mid(1000, 'last') / mid(1000, 'last', floor) : undefined;
+/** The worst median over the search's words at `n`, of `key`. */
+const searchWorst = (n, key) =>
+  search[n] ? Math.max(...SEARCH_QUERIES.map(([kind]) => median(search[n][kind][key]))) : undefined;
 const verdicts = [
   ['N=1,000 last title painted within 2.0 s of navigation (ms)', measured(1000, 'last'), 2000],
   ['N=5,000 last title painted within 5 s of navigation (ms)', measured(5000, 'last'), 5000],
@@ -519,6 +566,17 @@ const verdicts = [
   ['no task over 50 ms in the whole load at N=1,000 (tasks)', measured(1000, 'longTasks'), 0],
   ['app/floor at N=1,000 within 12×', floorRatio, 12, 1],
   ['web JavaScript at most 350 KB gzip (KB)', web.gzip / KB, 350],
+  [
+    'N=1,000 search: keystroke to narrowed list within 50 ms (ms)',
+    searchWorst(1000, 'slowest'),
+    50,
+  ],
+  [
+    'N=5,000 search: keystroke to narrowed list within 100 ms (ms)',
+    searchWorst(5000, 'slowest'),
+    100,
+  ],
+  ['N=5,000 search: no task over 50 ms while typing (tasks)', searchWorst(5000, 'longTasks'), 0],
   ['web start download at most 1.5 MB (MB)', startBytes / MB, 1.5, 2],
 ];
 console.log('\nBudgets (scroll at the end, median run):');

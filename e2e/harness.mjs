@@ -77,3 +77,40 @@ export async function listComplete(page, count) {
     { timeout: 15_000 },
   );
 }
+
+export const LONG_PRAYER_LAST_LINE = 'Amen, and this is the last line.';
+
+/**
+ * Gives the open Prayer screen's prayer ("act-of-faith") a title longer than a phone's width and
+ * a text of 40 lines, and waits until its last line is in the page.
+ */
+export async function showLongPrayer(page) {
+  const title = 'Act of Faith, Hope and Love, said slowly at dawn and at dusk by all the faithful';
+  const text = [
+    ...Array.from({ length: 40 }, (_, i) => `Line ${i + 1} of a long prayer, read slowly.`),
+    LONG_PRAYER_LAST_LINE,
+  ].join('\n');
+  await page.evaluate(
+    ([Titulo, Texto]) => globalThis.__zorvelaDemo.update('act-of-faith', { Titulo, Texto }),
+    [title, text],
+  );
+  await page.getByText(LONG_PRAYER_LAST_LINE, { exact: false }).waitFor({ state: 'attached' });
+}
+
+/** The relative luminance of a CSS rgb() colour. */
+export function luminance(css) {
+  const [r, g, b] = css
+    .match(/\d+(\.\d+)?/g)
+    .slice(0, 3)
+    .map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The WCAG contrast ratio of two CSS rgb() colours. */
+export function contrast(a, b) {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}

@@ -52,5 +52,22 @@ export function copyText(prayers, { complete, savedAt = '2026-12-19T08:00:00.000
   return [header, ...documents].map((line) => JSON.stringify(line)).join('\n');
 }
 
+/** The title of the numbered prayer `i` of the tests' copies: "Prayer 0042". */
+export const numberedTitle = (i) => `Prayer ${String(i).padStart(4, '0')}`;
+
+/** A copy holding the numbered prayers `numbers` (ids "p42", texts "The text of prayer 42."). */
+export const numberedCopy = (numbers, options) =>
+  copyText(
+    numbers.map((i) => ({
+      id: `p${i}`,
+      title: numberedTitle(i),
+      text: `The text of prayer ${i}.`,
+    })),
+    options,
+  );
+
+/** The numbers 1 to `n`. */
+export const range = (n) => Array.from({ length: n }, (_, i) => i + 1);
+
 /** Where the web build keeps the copy (its local storage key). */
 export const COPY_KEY = 'saint-zorvela/prayerszorvela-copy.json';

@@ -25,16 +25,21 @@ const ICON_SUBSETS = {
   // The menu button's four lines (U+F039) and the drawer's heart.
   FontAwesome: ['align-justify', 'heart'],
   // The back buttons' arrow; the action menu's three dots and its "Text and page" entry; the
-  // reading controls' smaller and larger text; the Prayer screen's share and read-aloud entries.
+  // reading controls' smaller and larger text; the favourite toggle, off and on; the Prayer
+  // screen's share and read-aloud entries; Home's search control and its field's clear control.
   Ionicons: [
     'arrow-back',
     'ellipsis-vertical',
     'text',
     'remove',
     'add',
+    'heart-outline',
+    'heart',
     'share-social-outline',
     'volume-high-outline',
     'stop-circle-outline',
+    'search',
+    'close',
   ],
 };
 

@@ -17,12 +17,13 @@ function open(url: string) {
 }
 
 describe('the route table', () => {
-  it('declares the four routes by name and path, in order', () => {
+  it('declares the routes by name and path, in order', () => {
     expect(router.routes.map((r) => [r.name, r.path])).toEqual([
       ['_initialize', '/'],
       ['Home', '/home'],
       ['Base', '/base'],
       ['Privacy', '/privacy'],
+      ['Favourites', '/favourites'],
     ]);
     expect(router.initialLocation).toBe('/');
   });
@@ -31,6 +32,8 @@ describe('the route table', () => {
     [`${settings.urlScheme}://base?app61=hail-mary`, 'Base', { app61: 'hail-mary' }],
     [`https://${settings.deepLinkHost}/base?app61=x%7Cy`, 'Base', { app61: 'x|y' }],
     [`https://${settings.deepLinkHost}/privacy`, 'Privacy', undefined],
+    [`https://${settings.deepLinkHost}/favourites`, 'Favourites', undefined],
+    [`${settings.urlScheme}://favourites`, 'Favourites', undefined],
     [`${settings.urlScheme}://home`, 'Home', undefined],
     [`${settings.urlScheme}://`, '_initialize', undefined],
     [`https://${settings.deepLinkHost}/somewhere/else`, '_unknown', undefined],

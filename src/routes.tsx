@@ -7,6 +7,7 @@ import { INITIAL_ROUTE_NAME, routeNameAt, UNKNOWN_ROUTE_NAME, VantriRoute } from
 import { CoverPicture } from './vantri/cover_picture';
 import { startCover } from './vantri/start_cover';
 import { HomeWidget } from './home/home/home_widget';
+import { FavouritesWidget } from './home/favourites/favourites_widget';
 import { PrivacyWidget } from './home/privacy/privacy_widget';
 import { BaseWidget } from './oraciones/base/base_widget';
 
@@ -61,6 +62,11 @@ export const ROUTES: readonly VantriRoute[] = [
     builder: (_context, params) => <BaseWidget prayerReference={prayerReferenceFrom(params)} />,
   }),
   new VantriRoute({ name: 'Privacy', path: '/privacy', builder: () => <PrivacyWidget /> }),
+  new VantriRoute({
+    name: 'Favourites',
+    path: '/favourites',
+    builder: () => <FavouritesWidget />,
+  }),
 ];
 
 /** The page of a location that matches no route: the start route's choice, without the error. */

@@ -3,17 +3,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { listComplete, setUpApp } from '../harness.mjs';
+import { listComplete, setUpApp, showLongPrayer } from '../harness.mjs';
 
 const open = setUpApp();
-
-const LONG_TITLE =
-  'Act of Faith, Hope and Love, said slowly at dawn and at dusk by all the faithful';
-const LAST_LINE = 'Amen, and this is the last line.';
-const LONG_TEXT = [
-  ...Array.from({ length: 40 }, (_, i) => `Line ${i + 1} of a long prayer, read slowly.`),
-  LAST_LINE,
-].join('\n');
 
 const APP_BAR = 64;
 const TITLE_BAND = 75;
@@ -36,12 +28,7 @@ for (const { name, viewport, box } of PRAYER_CASES) {
     const app = await open('/base?app61=act-of-faith', { viewport });
     const { page } = app;
     await page.getByTestId('prayer').waitFor();
-    await page.evaluate(
-      ([title, text]) =>
-        globalThis.__zorvelaDemo.update('act-of-faith', { Titulo: title, Texto: text }),
-      [LONG_TITLE, LONG_TEXT],
-    );
-    await page.getByText(LAST_LINE, { exact: false }).waitFor({ state: 'attached' });
+    await showLongPrayer(page);
     const seen = await page.getByTestId('prayer').evaluate((column) => {
       const [band, textBox, strip] = [...column.children].map((el) => el.getBoundingClientRect());
       const scroll = column.querySelector('[data-testid="prayer-text-scroll"]');

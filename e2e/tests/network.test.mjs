@@ -6,20 +6,13 @@ import { createServer } from 'node:net';
 import { test } from 'node:test';
 
 import { listComplete, setUpApp } from '../harness.mjs';
-import { COPY_KEY, copyText } from '../project_build.mjs';
+import { COPY_KEY, numberedCopy, numberedTitle, range } from '../project_build.mjs';
 
 const open = setUpApp({ dist: process.env.E2E_PROJECT_DIST ?? 'dist-web-project' });
 
-const title = (i) => `Prayer ${String(i).padStart(4, '0')}`;
+const title = numberedTitle;
+const copyOf = numberedCopy;
 
-/** A copy holding the prayers numbered `numbers`. */
-const copyOf = (numbers, options) =>
-  copyText(
-    numbers.map((i) => ({ id: `p${i}`, title: title(i), text: `The text of prayer ${i}.` })),
-    options,
-  );
-
-const range = (n) => Array.from({ length: n }, (_, i) => i + 1);
 const listTitles = (page) =>
   page
     .locator('[data-testid="home-column"] [role="button"]')

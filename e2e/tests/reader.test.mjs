@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { listComplete, pageErrors, setUpApp } from '../harness.mjs';
+import { contrast, listComplete, pageErrors, setUpApp } from '../harness.mjs';
 
 const open = setUpApp();
 const prayers = JSON.parse(
@@ -266,20 +266,6 @@ test('an empty collection shows nothing at all', async () => {
   await app.page.getByRole('button', { name: 'A First Prayer' }).waitFor();
   await app.close();
 });
-
-/** The WCAG contrast ratio of two CSS rgb() colours. */
-function contrast(a, b) {
-  const luminance = (css) => {
-    const [r, g, b] = css
-      .match(/\d+(\.\d+)?/g)
-      .map(Number)
-      .slice(0, 3);
-    const lin = (c) => ((c /= 255) <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 test('the list titles and the app bar title read at 4.5:1 or more, light and dark', async () => {
   for (const colorScheme of ['light', 'dark']) {

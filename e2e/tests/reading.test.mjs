@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { setUpApp } from '../harness.mjs';
+import { contrast, luminance, setUpApp, showLongPrayer } from '../harness.mjs';
 
 const open = setUpApp();
 
@@ -78,27 +78,6 @@ async function colours(page) {
   await page.mouse.move(5, height - 5);
   await page.waitForTimeout(300);
   return page.evaluate(drawnColours);
-}
-
-const channels = (css) =>
-  css
-    .match(/\d+(\.\d+)?/g)
-    .slice(0, 3)
-    .map(Number);
-
-/** The relative luminance of a CSS rgb() colour. */
-function luminance(css) {
-  const [r, g, b] = channels(css).map((v) => {
-    const c = v / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-/** The contrast ratio of two CSS rgb() colours. */
-function contrast(a, b) {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
 }
 
 /** The lines of `drawn.texts` whose contrast is under 4.5:1 for texts, 3:1 for icons. */
@@ -387,13 +366,6 @@ test('the text size steps from 85 % to 200 % on the Prayer screen only, and is k
   await app.close();
 });
 
-const LONG_TITLE = 'Act of Faith, Hope and Love, said slowly at dawn and at dusk';
-const LAST_LINE = 'Amen, and this is the last line.';
-const LONG_TEXT = [
-  ...Array.from({ length: 30 }, (_, i) => `Line ${i + 1} of a long prayer, read slowly.`),
-  LAST_LINE,
-].join('\n');
-
 for (const viewport of [
   { width: 360, height: 640 },
   { width: 640, height: 360 },
@@ -402,12 +374,7 @@ for (const viewport of [
     const app = await open(PRAYER, { viewport, storage: { [SIZE_KEY]: '200' } });
     const { page } = app;
     await page.getByTestId('prayer').waitFor({ timeout: 15_000 });
-    await page.evaluate(
-      ([title, text]) =>
-        globalThis.__zorvelaDemo.update('act-of-faith', { Titulo: title, Texto: text }),
-      [LONG_TITLE, LONG_TEXT],
-    );
-    await page.getByText(LAST_LINE, { exact: false }).waitFor({ state: 'attached' });
+    await showLongPrayer(page);
     const seen = await page.getByTestId('prayer').evaluate((column) => {
       const [band, box, strip] = [...column.children].map((el) => el.getBoundingClientRect());
       const title = column.querySelector('[role="heading"]').getBoundingClientRect();

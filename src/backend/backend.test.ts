@@ -1,8 +1,8 @@
 import { HomeModel } from '../home/home/home_model';
-import { pagingStatus, wantedPage } from '../vantri/paging/paging_controller';
+import { pagingStatus } from '../vantri/paging/paging_controller';
 import { openListenerCount, orderedByTitulo, queryPrayerszorvelaRecord } from './backend';
 import { encodeDocument } from './firebase/bundle';
-import { eventually, idOf, nextValue, openCacheOf, seedPrayers } from './demo_test_utils';
+import { eventually, idOf, loadAll, nextValue, openCacheOf, seedPrayers } from './demo_test_utils';
 import { demoDatabase, initFirebase, shutdownFirebase } from './firebase/firebase_config';
 import { homeState, type PrayerListController } from './prayer_hooks';
 import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
@@ -14,20 +14,6 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
-
-/** Acts as a list that lays out every loaded item: after each change it asks for the next page. */
-function followPages(controller: PrayerListController): () => void {
-  const stop = controller.subscribe(() => controller.requestWantedPage());
-  controller.requestWantedPage();
-  return stop;
-}
-
-async function loadAll(model: HomeModel) {
-  const controller = model.setListViewController(orderedByTitulo(PrayerszorvelaRecord.collection));
-  followPages(controller);
-  await eventually(() => wantedPage(controller) === undefined, 'the whole list');
-  return controller;
-}
 
 const titles = (controller: PrayerListController) => controller.itemList!.map((r) => r.titulo);
 

@@ -6,8 +6,13 @@ import { demoDatabase, initFirebase, shutdownFirebase } from './firebase/firebas
 import { sessionCache } from './firebase/session_cache';
 import { databaseFilling, setAnswerTrust, type AnswerTrust } from './listen';
 import { setCachedDocuments } from './page_bounds';
-import { PRAYERSZORVELA } from './schema/collection_names';
+import type { HomeModel } from '../home/home/home_model';
+import { wantedPage } from '../vantri/paging/paging_controller';
 import type { Stream } from '../vantri/stream';
+import { orderedByTitulo } from './backend';
+import type { PrayerListController } from './prayer_list';
+import { PRAYERSZORVELA } from './schema/collection_names';
+import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 
 /** A fresh, empty demo database with `fields(i)` written under "p00", "p01", ... */
 export async function seedPrayers(
@@ -72,4 +77,19 @@ export async function eventually(
   }
   if (condition()) return;
   throw new Error(`Timed out waiting for ${what}`);
+}
+
+/** Acts as a list that lays out every loaded item: after each change it asks for the next page. */
+function followPages(controller: PrayerListController): () => void {
+  const stop = controller.subscribe(() => controller.requestWantedPage());
+  controller.requestWantedPage();
+  return stop;
+}
+
+/** Home's list of `model`, read to its end. */
+export async function loadAll(model: HomeModel): Promise<PrayerListController> {
+  const controller = model.setListViewController(orderedByTitulo(PrayerszorvelaRecord.collection));
+  followPages(controller);
+  await eventually(() => wantedPage(controller) === undefined, 'the whole list');
+  return controller;
 }

@@ -18,7 +18,7 @@ import { sortInSlices, TaskSlices } from './task_slices';
  */
 
 /** A title the bound can be taken from, with the document it belongs to. */
-interface Known {
+export interface Known {
   title: Title;
   id: string;
 }
@@ -43,7 +43,7 @@ const rank = (title: Title) =>
   title === null ? 0 : typeof title === 'boolean' ? 1 : typeof title === 'number' ? 2 : 5;
 
 /** Texts in the database's order: UTF-8 byte order, which UTF-16 code units follow but for pairs. */
-function compareTexts(a: string, b: string): number {
+export function compareTexts(a: string, b: string): number {
   const length = Math.min(a.length, b.length);
   for (let i = 0; i < length; i++) {
     const x = a.charCodeAt(i);
@@ -68,7 +68,8 @@ function compareTitles(a: Title, b: Title): number {
   return Number(a) - Number(b);
 }
 
-const compareKnown = (a: Known, b: Known) =>
+/** The list's order: by title as the database orders "Titulo", then by document id. */
+export const compareKnown = (a: Known, b: Known) =>
   compareTitles(a.title, b.title) || compareTexts(a.id, b.id);
 
 /**

@@ -17,6 +17,7 @@ import {
   type ShapeQuery,
   type VantriFirestorePage,
 } from './backend';
+import { listDeletionsOf } from './list_deletions';
 import { databaseFilling, noteWholeCollectionConfirmed, serverGraceMs } from './listen';
 import { pageEndBound } from './page_bounds';
 import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
@@ -134,11 +135,14 @@ class LivePage {
     this.gone = true;
     this.stopListening?.();
     this.stopWaiting();
+    listDeletionsOf(this.list.controller).dropPage(this);
   }
 
   apply(answer: PrayerAnswer): void {
     const { controller } = this.list;
     if (controller.disposed) return;
+    // What the search leaves out: prayers this page's answers no longer hold that are deleted.
+    listDeletionsOf(controller).noteAnswer(this, answer.records);
     if (this.settled) {
       if (!this.shows(answer.records)) applyLiveUpdate(controller, answer.records);
       return;

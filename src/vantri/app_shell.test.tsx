@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppStateNotifier } from './app_state';
+import { FAVOURITES } from './favourites';
 import {
   localeToString,
   VantriLocalizations,
@@ -58,7 +59,7 @@ describe('VantriTheme.themeMode', () => {
     one.mockClear();
     await VantriTheme.initialize();
     const read = [...many.mock.calls.flatMap(([keys]) => keys), ...one.mock.calls.map(([k]) => k)];
-    expect(read).toEqual([THEME_MODE_KEY, ...READING_PREFERENCE_KEYS]);
+    expect(read).toEqual([THEME_MODE_KEY, ...READING_PREFERENCE_KEYS, FAVOURITES.key]);
     expect(VantriTheme.themeMode).toBe('dark');
     many.mockRestore();
     one.mockRestore();

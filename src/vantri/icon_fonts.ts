@@ -14,8 +14,9 @@ export const SolidIcon = createIconSet(
 );
 
 /**
- * The toolkit's own icons (Ionicons): the back arrow, the app bar's menu of more actions, and the
- * reading controls' glyphs.
+ * The toolkit's own icons (Ionicons): the back arrow, the app bar's menu of more actions, the
+ * reading controls' glyphs, the favourite toggle's hearts, the share and read-aloud entries' glyphs,
+ * and the search's magnifier and cross.
  */
 export const ToolkitIcon = createIconSet(
   toolkitGlyphs,

@@ -26,6 +26,10 @@ export interface VantriScaffoldProps {
   frameKey: Ref<FrameHandle>;
   leading: ReactNode;
   centerTitle: boolean;
+  /** What the app bar shows across its room in place of the app's title (a search field, say). */
+  title?: ReactNode;
+  /** One control of the screen's own at the app bar's end edge, before any menu (48 wide). */
+  endControl?: ReactNode;
   /** The side drawer's content; a frame without one has no drawer. */
   drawer?: () => ReactNode;
   /** The screen's actions, in the app bar's menu of more actions; without any, no menu. */
@@ -39,10 +43,24 @@ export interface VantriScaffoldProps {
  * area, and optionally a side drawer. A tap that no control takes applies the tap-outside rule.
  */
 export function VantriScaffold(props: VantriScaffoldProps) {
-  const { frameKey, leading, centerTitle, drawer, actions, pageFocusNode, children } = props;
+  const {
+    frameKey,
+    leading,
+    centerTitle,
+    title,
+    endControl,
+    drawer,
+    actions,
+    pageFocusNode,
+    children,
+  } = props;
   const insets = useSafeAreaInsets();
   const theme = useVantriTheme();
   const hasActions = actions !== undefined && actions.length > 0;
+  // The controls at the end edge, and the room the title keeps clear for them: its box ends 16
+  // from the edge, the controls are 48 wide each at it, and 4 between.
+  const endCount = (endControl ? 1 : 0) + (hasActions ? 1 : 0);
+  const endRoom = endCount * APP_BAR_ACTIONS_WIDTH + 4 - 16 + insets.right;
   const [drawerOpen, setDrawerOpen] = useState(false);
   useImperativeHandle(
     frameKey,
@@ -80,29 +98,33 @@ export function VantriScaffold(props: VantriScaffoldProps) {
         <View
           style={[
             styles.titleBox,
-            centerTitle ? styles.centered : styles.start,
-            hasActions && styles.row,
+            title ? styles.filled : centerTitle ? styles.centered : styles.start,
+            endCount > 0 && !title && styles.row,
             { marginLeft: 72 + insets.left },
+            endCount > 0 && title ? { marginRight: 16 + endRoom } : undefined,
           ]}
         >
-          {/* With actions the title keeps its place while it clears the menu button, and moves
-              towards the start edge only when it would run under it. */}
-          {hasActions && centerTitle && <View style={styles.spacer} />}
-          <VantriText
-            textRole="appBarTitle"
-            style={[centerTitle && styles.centerText, hasActions && styles.shrinks]}
-            numberOfLines={1}
-            accessibilityRole="header"
-          >
-            {APP_TITLE}
-          </VantriText>
-          {hasActions && (
-            <View style={[styles.spacer, { minWidth: ACTIONS_ROOM + insets.right }]} />
+          {title ?? (
+            <>
+              {/* With end controls the title keeps its place while it clears them, and moves
+                  towards the start edge only when it would run under them. */}
+              {endCount > 0 && centerTitle && <View style={styles.spacer} />}
+              <VantriText
+                textRole="appBarTitle"
+                style={[centerTitle && styles.centerText, endCount > 0 && styles.shrinks]}
+                numberOfLines={1}
+                accessibilityRole="header"
+              >
+                {APP_TITLE}
+              </VantriText>
+              {endCount > 0 && <View style={[styles.spacer, { minWidth: endRoom }]} />}
+            </>
           )}
         </View>
-        {hasActions && (
+        {endCount > 0 && (
           <View style={[styles.actions, { right: insets.right }]}>
-            <AppBarActions actions={actions} top={APP_BAR_HEIGHT + insets.top} />
+            {endControl}
+            {hasActions && <AppBarActions actions={actions} top={APP_BAR_HEIGHT + insets.top} />}
           </View>
         )}
       </View>
@@ -131,18 +153,13 @@ export function VantriScaffold(props: VantriScaffoldProps) {
   );
 }
 
-/**
- * The room the title keeps clear at the end of its box for the menu button: the box ends 16 from
- * the edge, the button 48 wide at it, and 4 between them.
- */
-const ACTIONS_ROOM = APP_BAR_ACTIONS_WIDTH + 4 - 16;
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center' },
   leading: { position: 'absolute', bottom: 2, left: 0, paddingHorizontal: 6 },
   titleBox: { flex: 1, marginRight: 16, justifyContent: 'center' },
   centered: { alignItems: 'center' },
+  filled: { alignItems: 'stretch' },
   start: { alignItems: 'flex-start' },
   centerText: { textAlign: 'center' },
   // Two spacers share the room beside the title equally, so it stays centred, unless the end
@@ -150,13 +167,19 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   spacer: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   shrinks: { flexShrink: 1 },
-  actions: { position: 'absolute', bottom: 8 },
+  actions: { position: 'absolute', bottom: 8, flexDirection: 'row' },
   body: { flex: 1 },
   drawer: { width: 300 },
 });
 
-/** The app bar's back arrow; what a press does is the screen's. */
-export function BackIconButton({ onPressed }: { onPressed: () => void }) {
+/** The app bar's back arrow; what a press does is the screen's, and so is its name. */
+export function BackIconButton({
+  onPressed,
+  label = 'Back',
+}: {
+  onPressed: () => void;
+  label?: string;
+}) {
   const theme = useVantriTheme();
   return (
     <VantriIconButton
@@ -164,7 +187,7 @@ export function BackIconButton({ onPressed }: { onPressed: () => void }) {
       buttonSize={60}
       borderRadius={30}
       onPressed={onPressed}
-      accessibilityLabel="Back"
+      accessibilityLabel={label}
     />
   );
 }

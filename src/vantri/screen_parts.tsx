@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewProps,
+} from 'react-native';
 
 import { settings } from '../settings';
 import { VantriAdBanner } from './vantri_ad_banner';
@@ -102,6 +109,18 @@ export function TitleBand({
       </VantriText>
     </View>
   );
+}
+
+/**
+ * The props of a view that another lies over, while it does: no screen reader, key or pointer
+ * finds what is inside it (in the browser it is `inert`).
+ */
+export function coveredBy(covered: boolean): ViewProps {
+  if (Platform.OS === 'web') return { inert: covered, 'aria-hidden': covered } as ViewProps;
+  return {
+    importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
+    accessibilityElementsHidden: covered,
+  };
 }
 
 /**

@@ -1,5 +1,13 @@
-import { cloneElement, createElement, useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { Pressable, StyleSheet, type PressableProps } from 'react-native';
+import {
+  cloneElement,
+  createElement,
+  useEffect,
+  useMemo,
+  useRef,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import { Pressable, StyleSheet, type PressableProps, type View } from 'react-native';
 
 import { SolidIcon, ToolkitIcon } from './icon_fonts';
 import { toNativeColor, type Color } from './vantri_theme';
@@ -32,6 +40,16 @@ export function moreIcon(size: number, color: Color): IconGlyph {
   ) as IconGlyph;
 }
 
+/** The toolkit's magnifying glass: a control that opens a search. */
+export function searchIcon(size: number, color: Color): IconGlyph {
+  return (<ToolkitIcon name="search" size={size} color={toNativeColor(color)} />) as IconGlyph;
+}
+
+/** The toolkit's cross: a control that clears what was typed. */
+export function closeIcon(size: number, color: Color): IconGlyph {
+  return (<ToolkitIcon name="close" size={size} color={toNativeColor(color)} />) as IconGlyph;
+}
+
 /** Splits an icon into the same glyph without a colour, and that colour. */
 function _updateIcon(icon: IconGlyph): {
   effectiveIcon: IconGlyph;
@@ -55,6 +73,8 @@ export interface VantriIconButtonProps {
   onPressed: () => unknown;
   /** What a screen reader announces. */
   accessibilityLabel: string;
+  /** The button's view (to give it the focus back, say). */
+  ref?: Ref<View>;
   /** For a button that opens a menu or a dialog: which, and whether it is open. */
   opens?: { popup: 'menu' | 'dialog'; expanded: boolean };
 }
@@ -69,7 +89,8 @@ function overlay(iconColor: string | undefined, strength: string): string | unde
  * at most once at a time (taps while it runs are dropped).
  */
 export function VantriIconButton(props: VantriIconButtonProps) {
-  const { icon, borderRadius, buttonSize, fillColor, onPressed, accessibilityLabel, opens } = props;
+  const { icon, borderRadius, buttonSize, fillColor, onPressed, accessibilityLabel, opens, ref } =
+    props;
   const { name, size, color } = icon.props;
   // Split again only when the glyph itself changes, not on every new element for the same glyph.
   const { effectiveIcon, iconColor } = useMemo(
@@ -89,6 +110,7 @@ export function VantriIconButton(props: VantriIconButtonProps) {
   const background = fillColor === undefined ? undefined : toNativeColor(fillColor);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       {...(opens && popupProps(opens.popup, opens.expanded))}

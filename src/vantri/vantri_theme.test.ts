@@ -196,6 +196,7 @@ describe("the reader's pages", () => {
     ['titleBand', 'titleBand'],
     ['policyText', 'page'],
     ['notice', 'page'],
+    ['noticeNote', 'page'],
     ['drawerTitle', 'drawer'],
     ['drawerText', 'drawer'],
     ['drawerNote', 'drawer'],
@@ -203,6 +204,8 @@ describe("the reader's pages", () => {
     ['drawerLink', 'drawer'],
     ['drawerAction', 'drawer'],
     ['waitingNote', 'waitingPage'],
+    // Under the spinner of the Prayer and Favourites screens.
+    ['waitingNote', 'page'],
     ['emptyListTitle', 'page'],
     ['emptyListNote', 'page'],
     ['controlsTitle', 'drawer'],
@@ -212,6 +215,7 @@ describe("the reader's pages", () => {
     ['controlButton', 'drawer'],
     ['noticeBubble', 'drawer'],
     ['pageSample', 'page'],
+    ['searchField', 'searchField'],
   ];
   it.each(pages)('%s draws every other text at 4.5:1 or more', (_name, theme) => {
     const low = texts
@@ -228,6 +232,7 @@ describe("the reader's pages", () => {
     ['primary', 'page'],
     ['primary', 'waitingPage'],
     ['ink', 'drawer'],
+    ['searchInk', 'searchField'],
   ];
   it.each(pages)('%s draws every icon at 3:1 or more', (_name, theme) => {
     const low = icons.filter(([icon, on]) => contrast(theme[icon], theme[on]) < 3);
@@ -245,6 +250,23 @@ describe("the reader's pages", () => {
       today,
     );
   });
+
+  it.each([
+    ['light', VantriTheme.of('light')],
+    ['dark', VantriTheme.of('dark')],
+    ...pages,
+  ] as const)(
+    "%s draws Home's search field's text and its placeholder at 4.5:1, its box clear of the app bar",
+    (_name, theme) => {
+      expect(
+        contrast(theme.textStyle('searchField').color!, theme.searchField),
+      ).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(theme.searchPlaceholder, theme.searchField)).toBeGreaterThanOrEqual(4.5);
+      // The box against the app bar around it; its edge while it has the keyboard, against it.
+      expect(contrast(theme.searchField, theme.appBar)).toBeGreaterThanOrEqual(3);
+      expect(contrast(theme.searchInk, theme.searchField)).toBeGreaterThanOrEqual(3);
+    },
+  );
 
   it('keeps the reading controls legible on the described pages too', () => {
     for (const theme of [VantriTheme.of('light'), VantriTheme.of('dark')]) {

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import { FAVOURITES } from './favourites';
 import { fontKeyFor } from './fonts';
 import { preferenceStore, type PreferenceStore } from './preference_store';
 import { READING_PREFERENCE_KEYS, type ReadingPage } from './reading';
@@ -142,6 +143,9 @@ const PAGE_ROLES = [
   'waitingPage',
   'waitingNote',
   'emptyListNote',
+  'searchField',
+  'searchInk',
+  'searchPlaceholder',
 ] as const;
 
 type PageRole = (typeof PAGE_ROLES)[number];
@@ -176,6 +180,9 @@ export abstract class VantriTheme {
   readonly waitingPage: Color;
   readonly waitingNote: Color;
   readonly emptyListNote: Color;
+  readonly searchField: Color;
+  readonly searchInk: Color;
+  readonly searchPlaceholder: Color;
 
   /**
    * @param name which palette this is
@@ -205,14 +212,17 @@ export abstract class VantriTheme {
     this.waitingPage = colors.waitingPage;
     this.waitingNote = colors.waitingNote;
     this.emptyListNote = colors.emptyListNote;
+    this.searchField = colors.searchField;
+    this.searchInk = colors.searchInk;
+    this.searchPlaceholder = colors.searchPlaceholder;
   }
 
   /**
-   * Opens the preference store with every entry the app keeps: the theme mode and the reading
-   * choices. The theme mode is read from it afterwards.
+   * Opens the preference store with every entry the app keeps: the theme mode, the reading
+   * choices and the favourites. The theme mode is read from it afterwards.
    */
   static async initialize(): Promise<PreferenceStore> {
-    return preferenceStore.open([THEME_MODE_KEY, ...READING_PREFERENCE_KEYS]);
+    return preferenceStore.open([THEME_MODE_KEY, ...READING_PREFERENCE_KEYS, FAVOURITES.key]);
   }
 
   /** The saved theme mode, or the system's when nothing (or no boolean) is saved. */
@@ -389,6 +399,12 @@ export const FixedColors = {
   adPlaceholder: 0xff000000,
   /** The placeholder's "Ad Loading..." text. */
   adPlaceholderText: 0xffffffff,
+  /** Home's search field in the app bar: its box. */
+  searchField: 0xfffffdf8,
+  /** What is typed into the field, its clear control's cross, its edge while it has the keyboard. */
+  searchInk: 0xff1e2b2e,
+  /** The field's "Search prayers" while it is empty. */
+  searchPlaceholder: 0xff56645f,
 } as const satisfies Record<string, Color>;
 
 /**
@@ -434,6 +450,12 @@ const READING_PALETTE = {
   waitingNote: [0xffa8b4ae, 0xff6a5640],
   /** The second line of the empty list's notice. */
   emptyListNote: [0xffa8b4ae, 0xff6a5640],
+  /** Home's search field in the app bar: its box, muted but clear of the dark app bar. */
+  searchField: [0xff8fa398, 0xfffff8ea],
+  /** What is typed into the field, its clear control's cross, its edge while it has the keyboard. */
+  searchInk: [0xff0c100e, 0xff3a2a1a],
+  /** The field's "Search prayers" while it is empty. */
+  searchPlaceholder: [0xff1f2a25, 0xff6a5640],
 } as const satisfies Record<ColorRole, readonly [Color, Color]>;
 
 const LIGHT = new LightModeTheme();
@@ -473,6 +495,9 @@ const TEXT_ROLES = {
   /** A line that stands in for missing content ("This prayer could not be found."). */
   notice: (t: VantriTheme) =>
     TextStyleHelper.override(t.bodyMedium, t.ink, PLUS_JAKARTA_SANS, 18, 600),
+  /** A line under a notice that says what to do ("Open a prayer, tap ..."). */
+  noticeNote: (t: VantriTheme) =>
+    TextStyleHelper.override(t.bodyMedium, t.ink, PLUS_JAKARTA_SANS, 16, 500),
   /** The app's name in the side drawer. */
   drawerTitle: (t: VantriTheme) => TextStyleHelper.override(t.bodyMedium, t.ink, 'Lato', 18, 800),
   /** Plain drawer text: the version. */
@@ -516,6 +541,9 @@ const TEXT_ROLES = {
   /** The sample of a page's text beside its name in the reading controls. */
   pageSample: (t: VantriTheme) =>
     TextStyleHelper.override(t.bodyMedium, t.ink, 'Roboto Mono', 16, 500),
+  /** What the reader types into Home's search field. */
+  searchField: (t: VantriTheme) =>
+    TextStyleHelper.override(t.bodyMedium, t.searchInk, PLUS_JAKARTA_SANS, 16, 600),
   /** A banner placeholder's text, in the platform's font. */
   adPlaceholder: () => ({ color: FixedColors.adPlaceholderText, fontSize: 10 }),
 } satisfies Record<string, (theme: VantriTheme) => VantriTextStyle>;

@@ -83,7 +83,8 @@ describe('the embedded demo database', () => {
     expect(filled).toBe(false);
     expect((await first).docs).toHaveLength(2000);
     expect(filled).toBe(true);
-  });
+    // About 2 s on a quiet machine: enough prayers for many slices, and room for a busy one.
+  }, 20_000);
 
   it('opens no listener that is stopped before the cache is filled', async () => {
     const opened = jest.fn(() => () => {});

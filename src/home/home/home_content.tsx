@@ -1,34 +1,40 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
   prayerKey,
-  prayerRouteParams,
   usePrayerList,
+  usePrayerSearch,
   type PrayerszorvelaRecord,
 } from '../../backend/prayer_hooks';
+import { useBackCloses } from '../../vantri/back_closes';
 import { useStackNavigation } from '../../vantri/nav/nav';
 import { PagedColumn } from '../../vantri/paging/paged_column';
 import { PageSpinner } from '../../vantri/paging/list_parts';
 import { useReadingControls } from '../../vantri/reading_controls';
-import { VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
-import { BannerStrip } from '../../vantri/screen_parts';
-import { menuIcon, VantriIconButton } from '../../vantri/vantri_icon_button';
+import { BackIconButton, VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
+import { BannerStrip, coveredBy } from '../../vantri/screen_parts';
+import { SearchField } from '../../vantri/search_field';
+import { menuIcon, searchIcon, VantriIconButton } from '../../vantri/vantri_icon_button';
 import { VantriText } from '../../vantri/vantri_text';
 import { useVantriTheme } from '../../vantri/vantri_theme';
 import { WaitingLine } from '../../vantri/waiting_line';
 import { HomeDrawer } from './home_drawer';
 import type { HomeModel } from './home_model';
 import { useKeptScrollPosition } from './kept_scroll_position';
-import { PrayerBar } from './prayer_bar';
+import { PrayerBar, useOpenPrayer } from './prayer_bar';
+import { PrayerSearchResults } from './prayer_search_results';
 
 const header = require('../../../assets/images/main.jpg');
 
 /** Under the last prayer while the rest of the list can only come from the server. */
 const MORE_WHEN_CONNECTED = 'More prayers will load when the connection returns.';
 
-/** The full Home screen: app bar, drawer, header, the live list of prayers and the banner. */
+/**
+ * The full Home screen: app bar, drawer, header, the live list of prayers and the banner. The app
+ * bar's search control turns the bar into a search field; what it finds is laid over the list,
+ * which keeps its place beneath it until the search is closed.
+ */
 export function HomeContent({ model }: { model: HomeModel }) {
   const navigation = useStackNavigation();
   const theme = useVantriTheme();
@@ -38,51 +44,29 @@ export function HomeContent({ model }: { model: HomeModel }) {
   const reading = useReadingControls();
   const controller = usePrayerList(model);
   const screen = useMemo(() => ({ width, height }), [width, height]);
-  // One prayer opens per visit: a second bar tapped before the Prayer screen covers the list (in
-  // the same frame, say) opens nothing, until the list shows again.
-  const opening = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      opening.current = false;
-    }, []),
-  );
-  const openPrayer = useCallback(
-    (record: PrayerszorvelaRecord) => {
-      if (opening.current) return;
-      opening.current = true;
-      navigation.push('Base', prayerRouteParams(record));
-    },
-    [navigation],
-  );
+  const openPrayer = useOpenPrayer();
   const renderBar = useCallback(
     (record: PrayerszorvelaRecord) => (
       <PrayerBar record={record} screen={screen} onOpen={openPrayer} />
     ),
     [screen, openPrayer],
   );
-
-  return (
-    <VantriScaffold
-      frameKey={frameKey}
-      pageFocusNode={model.pageFocusNode}
-      centerTitle
-      leading={
-        <VantriIconButton
-          icon={menuIcon(30, theme.primaryBackground)}
-          buttonSize={60}
-          borderRadius={30}
-          onPressed={() => frameKey.current?.openDrawer()}
-          accessibilityLabel="Open menu"
-        />
-      }
-      drawer={() => (
-        <HomeDrawer
-          onPrivacyPolicy={() => navigation.push('Privacy')}
-          onReading={reading.open}
-          onOk={() => frameKey.current?.closeDrawer()}
-        />
-      )}
-    >
+  // The search: closed (undefined), or what has been typed into its field.
+  const [query, setQuery] = useState<string | undefined>(undefined);
+  const searching = query !== undefined;
+  const found = usePrayerSearch(controller, query);
+  const closeSearch = useCallback(() => setQuery(undefined), []);
+  useBackCloses(searching, closeSearch);
+  const searchControl = useRef<View>(null);
+  const searchedBefore = useRef(false);
+  useEffect(() => {
+    // Closed, the search hands the focus back to its control.
+    if (searchedBefore.current && !searching) searchControl.current?.focus();
+    searchedBefore.current = searching;
+  }, [searching]);
+  // The list, made once: a change of the search does not draw it again.
+  const column = useMemo(
+    () => (
       <PagedColumn
         columnRef={columnRef}
         columnTestID="home-column"
@@ -114,6 +98,63 @@ export function HomeContent({ model }: { model: HomeModel }) {
         estimatedItemHeight={screen.height * 0.07}
         renderItem={renderBar}
       />
+    ),
+    [columnRef, controller, screen.height, renderBar],
+  );
+
+  return (
+    <VantriScaffold
+      frameKey={frameKey}
+      pageFocusNode={model.pageFocusNode}
+      centerTitle
+      leading={
+        searching ? (
+          <BackIconButton onPressed={closeSearch} label="Close search" />
+        ) : (
+          <VantriIconButton
+            icon={menuIcon(30, theme.primaryBackground)}
+            buttonSize={60}
+            borderRadius={30}
+            onPressed={() => frameKey.current?.openDrawer()}
+            accessibilityLabel="Open menu"
+          />
+        )
+      }
+      title={
+        searching ? (
+          <SearchField
+            value={query}
+            onChangeText={setQuery}
+            label="Search prayers"
+            clearLabel="Clear search"
+          />
+        ) : undefined
+      }
+      endControl={
+        searching ? undefined : (
+          <VantriIconButton
+            ref={searchControl}
+            icon={searchIcon(26, theme.primaryBackground)}
+            buttonSize={48}
+            borderRadius={24}
+            onPressed={() => setQuery('')}
+            accessibilityLabel="Search prayers"
+          />
+        )
+      }
+      drawer={() => (
+        <HomeDrawer
+          onPrivacyPolicy={() => navigation.push('Privacy')}
+          onReading={reading.open}
+          onFavourites={() => navigation.push('Favourites')}
+          onOk={() => frameKey.current?.closeDrawer()}
+        />
+      )}
+    >
+      <View style={styles.fill} {...coveredBy(found !== undefined)}>
+        {column}
+      </View>
+      {found && <PrayerSearchResults found={found} renderBar={renderBar} />}
       <BannerStrip pinned />
       {reading.controls}
     </VantriScaffold>
@@ -121,6 +162,7 @@ export function HomeContent({ model }: { model: HomeModel }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   header: { width: '100%', height: 200, borderRadius: 16 },
   center: { textAlign: 'center' },
   subtitle: { paddingHorizontal: 24, marginTop: 4, marginBottom: 16 },

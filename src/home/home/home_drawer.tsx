@@ -19,14 +19,16 @@ export interface HomeDrawerProps {
   onPrivacyPolicy: () => void;
   /** Opens the reading controls (text size and page). */
   onReading: () => void;
+  /** Opens the Favourites screen. */
+  onFavourites: () => void;
   onOk: () => void;
 }
 
 /**
- * The Home screen's side drawer: about the app, the privacy policy, the reading controls, contact,
- * Share and OK.
+ * The Home screen's side drawer: about the app, the privacy policy, the reading controls, the
+ * favourites, contact, Share and OK.
  */
-export function HomeDrawer({ onPrivacyPolicy, onReading, onOk }: HomeDrawerProps) {
+export function HomeDrawer({ onPrivacyPolicy, onReading, onFavourites, onOk }: HomeDrawerProps) {
   const theme = useVantriTheme();
   const share = async () => {
     // Sent without an anchor: the share sheets of Android and the web place themselves.
@@ -64,16 +66,24 @@ export function HomeDrawer({ onPrivacyPolicy, onReading, onOk }: HomeDrawerProps
           Privacy Policy
         </VantriText>
       </Pressable>
-      <Pressable
-        onPress={onReading}
-        accessibilityRole="button"
-        {...popupProps('dialog')}
-        style={styles.target}
-      >
-        <VantriText textRole="drawerLink" style={styles.center}>
-          Text and page
-        </VantriText>
-      </Pressable>
+      {/* Two 48 high targets, one under the other, hardly more than two lines in the column. */}
+      <View style={styles.targets}>
+        <Pressable
+          onPress={onReading}
+          accessibilityRole="button"
+          {...popupProps('dialog')}
+          style={styles.target}
+        >
+          <VantriText textRole="drawerLink" style={styles.center}>
+            Text and page
+          </VantriText>
+        </Pressable>
+        <Pressable onPress={onFavourites} accessibilityRole="link" style={styles.target}>
+          <VantriText textRole="drawerLink" style={styles.center}>
+            Favourites
+          </VantriText>
+        </Pressable>
+      </View>
       <VantriText textRole="drawerHeading" style={styles.center}>
         Help and Contact
       </VantriText>
@@ -119,8 +129,8 @@ const styles = StyleSheet.create({
   logo: { width: 170, height: 80, borderRadius: 12 },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 48, marginTop: 8 },
   rowItem: { minWidth: 48, paddingVertical: 8 },
-  // 48 high to the touch, hardly more than a line in the column.
-  target: { minHeight: 48, marginVertical: -12, justifyContent: 'center', paddingHorizontal: 8 },
+  targets: { marginVertical: -12, alignItems: 'center' },
+  target: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
   center: { textAlign: 'center' },
   start: { textAlign: 'left' },
   end: { textAlign: 'right' },

@@ -1,8 +1,10 @@
-import { memo } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import type { PrayerszorvelaRecord } from '../../backend/prayer_hooks';
+import { prayerRouteParams, type PrayerszorvelaRecord } from '../../backend/prayer_hooks';
 import { ButtonBox } from '../../vantri/button_box';
+import { useStackNavigation } from '../../vantri/nav/nav';
 import { FixedImage } from '../../vantri/fixed_image';
 import { SidewaysScroll } from '../../vantri/sideways_scroll';
 import { VantriText } from '../../vantri/vantri_text';
@@ -38,7 +40,30 @@ function barSizes({ width, height }: PrayerBarProps['screen']): BarSizes {
   return sizes.of;
 }
 
-/** One prayer of Home's list; drawn again only when what it shows changes. */
+/**
+ * What a list of prayer bars does with a tap: opens that prayer on the Prayer screen. One prayer
+ * opens per visit: a second bar tapped before the Prayer screen covers the list (in the same
+ * frame, say) opens nothing, until the list shows again.
+ */
+export function useOpenPrayer(): (record: PrayerszorvelaRecord) => void {
+  const navigation = useStackNavigation();
+  const opening = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      opening.current = false;
+    }, []),
+  );
+  return useCallback(
+    (record: PrayerszorvelaRecord) => {
+      if (opening.current) return;
+      opening.current = true;
+      navigation.push('Base', prayerRouteParams(record));
+    },
+    [navigation],
+  );
+}
+
+/** One prayer of Home's list (and of the Favourites screen's); drawn again only when what it shows changes. */
 export const PrayerBar = memo(
   function PrayerBar({ record, screen, onOpen }: PrayerBarProps) {
     const title = record.titulo ?? '';

@@ -1,9 +1,11 @@
 import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { usePrayer, type PrayerReference } from '../../backend/prayer_hooks';
+import { favouriteIdOf, usePrayer, type PrayerReference } from '../../backend/prayer_hooks';
 import { settings } from '../../settings';
 import { interstitialAfterFirstFrame } from '../../vantri/admob_util';
+import { favouriteAction } from '../../vantri/favourite_action';
+import { useIsFavourite } from '../../vantri/favourites';
 import { useKeepAwake } from '../../vantri/keep_awake';
 import { useNotice } from '../../vantri/notice';
 import { readAloudAction, useReadAloud } from '../../vantri/read_aloud';
@@ -34,14 +36,17 @@ export function BaseWidget({ prayerReference }: { prayerReference: PrayerReferen
   const notice = useNotice();
   const readAloud = useReadAloud(shown && [shown.titulo ?? '', shown.texto ?? '']);
   useKeepAwake(shown !== undefined);
+  const favouriteId = favouriteIdOf(prayerReference);
+  const favourite = useIsFavourite(favouriteId);
   // The app bar's menu of more actions; sharing and reading aloud once there is a prayer.
   const actions = useMemo(
     () => [
       readingAction(reading.open),
+      favouriteAction(favouriteId, favourite, shown !== undefined),
       ...(shown ? [sharePrayerAction(shown, settings.storeLink, notice.show)] : []),
       ...(shown ? readAloudAction(readAloud) : []),
     ],
-    [reading.open, shown, notice.show, readAloud],
+    [reading.open, favouriteId, favourite, shown, notice.show, readAloud],
   );
   let content;
   if (state === 'notFound') {

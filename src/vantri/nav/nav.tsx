@@ -35,6 +35,7 @@ export interface RouteParamList {
   Home: undefined;
   Base: { app61?: string };
   Privacy: undefined;
+  Favourites: undefined;
 }
 
 export type RouteName = keyof RouteParamList;

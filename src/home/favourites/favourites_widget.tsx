@@ -1,0 +1,81 @@
+import { useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { prayerKey, useFavouritePrayers } from '../../backend/prayer_hooks';
+import { useFavourites } from '../../vantri/favourites';
+import { ADD_TO_FAVOURITES } from '../../vantri/favourite_action';
+import { VantriBackButton, VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
+import { BannerStrip, Centered, TitleBand, WaitingSpinner } from '../../vantri/screen_parts';
+import { useModel } from '../../vantri/vantri_model';
+import { VantriText } from '../../vantri/vantri_text';
+import { WaitingLine } from '../../vantri/waiting_line';
+import { PrayerBar, useOpenPrayer } from '../home/prayer_bar';
+import { FavouritesModel } from './favourites_model';
+
+/** Shown under the spinner while the favourites can only come from the server. */
+const WAITING_FOR_CONNECTION = 'Waiting for a connection to load your favourites…';
+
+/** The Favourites screen: the prayers the reader marked, as Home's bars, in the list's order. */
+export function FavouritesWidget() {
+  const model = useModel(undefined, () => new FavouritesModel());
+  const frameKey = useRef<FrameHandle>(null);
+  const { width, height } = useWindowDimensions();
+  const screen = useMemo(() => ({ width, height }), [width, height]);
+  const openPrayer = useOpenPrayer();
+  const { state, records } = useFavouritePrayers(useFavourites());
+
+  let content;
+  if (state === 'none') {
+    content = (
+      <Centered testID="favourites-empty">
+        <VantriText textRole="notice" style={styles.center}>
+          No favourites yet.
+        </VantriText>
+        <VantriText textRole="noticeNote" style={[styles.center, styles.note]}>
+          {`Open a prayer, tap "More options" and choose "${ADD_TO_FAVOURITES}".`}
+        </VantriText>
+      </Centered>
+    );
+  } else if (state !== 'shown') {
+    content = (
+      <WaitingSpinner testID="favourites-waiting">
+        {state === 'offline' && <WaitingLine text={WAITING_FOR_CONNECTION} />}
+      </WaitingSpinner>
+    );
+  } else {
+    content = (
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        testID="favourites-list"
+      >
+        {records.map((record) => (
+          <PrayerBar key={prayerKey(record)} record={record} screen={screen} onOpen={openPrayer} />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <VantriScaffold
+      frameKey={frameKey}
+      pageFocusNode={model.pageFocusNode}
+      centerTitle
+      leading={<VantriBackButton />}
+    >
+      <View style={styles.column}>
+        <TitleBand text="Favourites" />
+        {content}
+        <BannerStrip />
+      </View>
+    </VantriScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', overflow: 'hidden' },
+  list: { flex: 1, alignSelf: 'stretch' },
+  listContent: { gap: 8, paddingVertical: 8 },
+  center: { textAlign: 'center' },
+  note: { marginTop: 12, maxWidth: 360 },
+});
