@@ -37,7 +37,9 @@ const closeAds = (page) =>
 /** Opens the Prayer screen's menu and gives its favourite toggle. */
 async function favouriteToggle(page) {
   await page.getByRole('button', { name: 'More options' }).click();
-  return page.getByRole('menu', { name: 'More options' }).getByRole('checkbox');
+  return page
+    .getByRole('menu', { name: 'More options' })
+    .getByRole('checkbox', { name: /^(Add to|Remove from) favourites$/ });
 }
 
 /** Opens the prayer of `id` by its link and marks or unmarks it from the menu. */

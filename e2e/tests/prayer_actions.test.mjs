@@ -261,7 +261,10 @@ test('without speech synthesis there is no Read aloud, and the menu is otherwise
     .getByRole('menuitem')
     .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('aria-label')));
   assert.deepEqual(names, ['Text and page', 'Share prayer']);
-  assert.equal(await shown.getByRole('checkbox').count(), 0);
+  const toggles = await shown
+    .getByRole('checkbox')
+    .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('aria-label')));
+  assert.deepEqual(toggles, ['Add to favourites']);
   assert.deepEqual(pageErrors(app), []);
   await app.close();
 });
