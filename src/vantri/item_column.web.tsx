@@ -32,7 +32,12 @@ export function ItemColumn<T>({
   // earlier drawings saw).
   if (drawn.listKey !== listKey) setDrawn({ listKey, count: FIRST });
   const count = drawn.listKey === listKey ? drawn.count : FIRST;
+  // A new list is read from its top; a column just made is there already (and scrolling it would
+  // have the browser lay it out before its first frame).
+  const shownKey = useRef(listKey);
   useLayoutEffect(() => {
+    if (shownKey.current === listKey) return;
+    shownKey.current = listKey;
     columnRef?.current?.scrollTo({ y: 0, animated: false });
   }, [columnRef, listKey]);
   const place = useRef({ offset: 0, viewport: 0, content: 0 });

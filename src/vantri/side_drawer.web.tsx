@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import type { SideDrawerProps } from './side_drawer';
@@ -36,6 +36,9 @@ export function SideDrawer({
     return () => window.removeEventListener('keydown', onKey);
   }, [open, onClose]);
   useDrawerFocus(open, page, panel);
+  // Drawn again only for a new content function: the page beneath redraws on every change of its
+  // own (a keystroke in a search field, say), the drawer's content need not.
+  const content = useMemo(() => renderDrawerContent(), [renderDrawerContent]);
 
   return (
     <View style={styles.root}>
@@ -67,7 +70,7 @@ export function SideDrawer({
         tabIndex={-1}
         {...inert(!open)}
       >
-        {renderDrawerContent()}
+        {content}
       </View>
     </View>
   );

@@ -102,6 +102,18 @@ export function HomeContent({ model }: { model: HomeModel }) {
     [columnRef, controller, screen.height, renderBar],
   );
 
+  const drawer = useCallback(
+    () => (
+      <HomeDrawer
+        onPrivacyPolicy={() => navigation.push('Privacy')}
+        onReading={reading.open}
+        onFavourites={() => navigation.push('Favourites')}
+        onOk={() => frameKey.current?.closeDrawer()}
+      />
+    ),
+    [navigation, reading.open],
+  );
+
   return (
     <VantriScaffold
       frameKey={frameKey}
@@ -142,14 +154,7 @@ export function HomeContent({ model }: { model: HomeModel }) {
           />
         )
       }
-      drawer={() => (
-        <HomeDrawer
-          onPrivacyPolicy={() => navigation.push('Privacy')}
-          onReading={reading.open}
-          onFavourites={() => navigation.push('Favourites')}
-          onOk={() => frameKey.current?.closeDrawer()}
-        />
-      )}
+      drawer={drawer}
     >
       <View style={styles.fill} {...coveredBy(found !== undefined)}>
         {column}
