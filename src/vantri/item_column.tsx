@@ -2,6 +2,8 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
 import { View, type ScrollView } from 'react-native';
 
+import { useItemGap } from './item_gap';
+
 export interface ItemColumnProps<T> {
   items: readonly T[];
   keyOf: (item: T) => string;
@@ -36,6 +38,7 @@ export function ItemColumn<T>({
   testID,
 }: ItemColumnProps<T>) {
   const list = useRef<FlashListRef<T>>(null);
+  const gap = useItemGap(spacing);
   useEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [listKey]);
@@ -45,7 +48,7 @@ export function ItemColumn<T>({
       data={items}
       renderItem={({ item }) => renderItem(item)}
       keyExtractor={keyOf}
-      ItemSeparatorComponent={() => <View style={{ height: spacing }} />}
+      ItemSeparatorComponent={gap}
       ListHeaderComponent={<View style={{ height: spacing }} />}
       ListFooterComponent={footer}
       keyboardShouldPersistTaps="handled"

@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useMemo, type ReactElement, type RefObject } from 'react';
 import { View, type ScrollView } from 'react-native';
 
+import { useItemGap } from '../item_gap';
 import { pagingStatus } from './paging_controller';
 import { NoItemsFound, usePagingState } from './list_parts';
 import type { PagedListViewProps } from './paged_list_view';
@@ -48,6 +49,7 @@ export function PagedColumn<K, T>({
   const shown = status === 'ongoing' || status === 'offline' || status === 'completed';
   const items = useMemo(() => (shown ? (state.itemList ?? []) : []), [shown, state.itemList]);
   const keys = useMemo(() => uniqueKeys(items, keyOf), [items, keyOf]);
+  const gap = useItemGap(spacing);
   const below = (
     <View style={items.length > 0 ? { marginTop: spacing } : undefined}>
       {status === 'noItemsFound' && <NoItemsFound />}
@@ -61,7 +63,7 @@ export function PagedColumn<K, T>({
       data={items}
       renderItem={({ item }) => renderItem(item)}
       keyExtractor={(_item, index) => keys[index]!}
-      ItemSeparatorComponent={() => <View style={{ height: spacing }} />}
+      ItemSeparatorComponent={gap}
       ListHeaderComponent={header}
       ListFooterComponent={below}
       testID={columnTestID}
