@@ -81,22 +81,25 @@ export function useActiveBrightness(mode: ThemeMode): Brightness {
 interface RootState {
   appStateNotifier: AppStateNotifier;
   router: VantriRouter;
+  /** The one-second splash delay, started with the root's set-up. */
+  splashTimer: ReturnType<typeof setTimeout>;
 }
 
 /** The app root: theme mode, router, localizations and the one-second splash phase. */
 export function MyApp() {
   const [activeThemeMode] = useState<ThemeMode>(() => VantriTheme.themeMode);
-  // Set up once, before the first rendering: the notifier first, then the router it refreshes.
-  const [{ appStateNotifier, router }] = useState<RootState>(() => {
+  // Set up once, before the first rendering: the notifier first, then the router it refreshes,
+  // then the splash delay, which so counts from the set-up and not from the first drawing.
+  const [{ appStateNotifier, router, splashTimer }] = useState<RootState>(() => {
     const notifier = AppStateNotifier.instance;
-    return { appStateNotifier: notifier, router: createRouter(notifier, ROUTES, ERROR_PAGE) };
+    return {
+      appStateNotifier: notifier,
+      router: createRouter(notifier, ROUTES, ERROR_PAGE),
+      splashTimer: setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_DURATION_MS),
+    };
   });
   useSyncExternalStore(appStateNotifier.subscribe, appStateNotifier.getVersion);
-
-  useEffect(() => {
-    const timer = setTimeout(() => appStateNotifier.stopShowingSplashImage(), SPLASH_DURATION_MS);
-    return () => clearTimeout(timer);
-  }, [appStateNotifier]);
+  useEffect(() => () => clearTimeout(splashTimer), [splashTimer]);
 
   const brightness = useActiveBrightness(activeThemeMode);
   const theme = VantriTheme.of(brightness, useReadingPage());

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { setUpApp } from '../harness.mjs';
@@ -7,6 +7,9 @@ import { setUpApp } from '../harness.mjs';
 const open = setUpApp();
 
 const SPLASH = readFileSync(new URL('../../assets/images/Splash.png', import.meta.url));
+const WEB_FONTS = readdirSync(new URL('../../assets/fonts/web', import.meta.url)).filter((name) =>
+  name.endsWith('.woff2'),
+);
 const PHONES = [
   { width: 360, height: 800 },
   { width: 393, height: 851 },
@@ -133,4 +136,25 @@ test('a link to another screen starts on its page, without the splash picture', 
     assert.ok(!frames.includes('picture') && !frames.includes('splash'), `${link}: ${frames}`);
     await app.close();
   }
+});
+
+test('the page asks for every start-up font beside the JavaScript, each once and each used', async () => {
+  const app = await open('/');
+  await app.page.getByLabel('Open menu').waitFor();
+  const fonts = await app.page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.woff2'))
+      .map((entry) => ({ url: new URL(entry.name).pathname, by: entry.initiatorType })),
+  );
+  assert.equal(fonts.length, WEB_FONTS.length, `fonts fetched: ${JSON.stringify(fonts)}`);
+  assert.equal(new Set(fonts.map((font) => font.url)).size, fonts.length, 'a font fetched twice');
+  assert.deepEqual([...new Set(fonts.map((font) => font.by))], ['link'], JSON.stringify(fonts));
+  // The browser warns of a preload the page does not use.
+  await app.page.waitForTimeout(3500);
+  assert.deepEqual(
+    app.logs.filter((line) => /preload/i.test(line)),
+    [],
+  );
+  await app.close();
 });
