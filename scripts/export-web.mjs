@@ -1,5 +1,5 @@
-// Builds the web export into dist-web with Expo's CLI, offline, and has its page ask for the
-// start-up fonts beside the JavaScript.
+// Builds the web export into dist-web with Expo's CLI, offline, and has its page ask for what
+// start-up loads (fonts, later chunks) beside its first script.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,30 +26,35 @@ export function exportWeb(outputDir = WEB_DIST, extraEnv = {}) {
   );
   if (result.status !== 0)
     throw new Error(`expo export for the web failed (exit ${result.status}).`);
-  preloadFonts(outputDir);
+  preloadStartup(outputDir);
   return outputDir;
 }
 
 /** Where the export puts the app's web fonts (assets/fonts/web, under its own assets folder). */
 const FONTS_DIR = join('assets', 'assets', 'fonts', 'web');
+/** Where it puts the JavaScript: the page's scripts and the chunks start-up loads after them. */
+const SCRIPTS_DIR = join('_expo', 'static', 'js', 'web');
 
 /**
- * Adds a preload link for each of the app's web fonts to the export's page. Start-up waits for
- * every one of them before the app is shown; asked for by the page, they download while the
- * JavaScript is read instead of after it. (Fonts are fetched in CORS mode, hence `crossorigin`.)
+ * Adds preload links to the export's page for what start-up waits for after the page's own
+ * scripts: each of the app's web fonts, and each JavaScript chunk the start loads (the root's and
+ * the database's). Asked for by the page, they download while the first script runs instead of
+ * after it. (Fonts are fetched in CORS mode, hence `crossorigin`.)
  */
-export function preloadFonts(outputDir) {
+export function preloadStartup(outputDir) {
   const page = join(outputDir, 'index.html');
-  const links = readdirSync(join(outputDir, FONTS_DIR))
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${page} has no </head> for the preloads.`);
+  const fonts = readdirSync(join(outputDir, FONTS_DIR))
     .filter((name) => name.endsWith('.woff2'))
     .sort()
     .map(
       (name) =>
         `<link rel="preload" href="/${FONTS_DIR}/${name}" as="font" type="font/woff2" crossorigin>`,
     );
-  const html = readFileSync(page, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`${page} has no </head> for the font preloads.`);
-  writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
+  const chunks = readdirSync(join(outputDir, SCRIPTS_DIR))
+    .filter((name) => name.endsWith('.js') && !html.includes(`/${SCRIPTS_DIR}/${name}"`))
+    .sort()
+    .map((name) => `<link rel="preload" href="/${SCRIPTS_DIR}/${name}" as="script">`);
+  writeFileSync(page, html.replace('</head>', `${[...fonts, ...chunks].join('')}</head>`));
 }
-
-if (import.meta.url === `file://${process.argv[1]}`) exportWeb(process.argv[2]);

@@ -1,7 +1,8 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 
 import { initFirebase } from './backend/firebase/firebase_config';
-import { main, MyApp, SPLASH_DURATION_MS, useActiveBrightness } from './main';
+import { MyApp, SPLASH_DURATION_MS, useActiveBrightness } from './app_root';
+import { main } from './main';
 import { AppStateNotifier } from './vantri/app_state';
 import { VantriTheme, THEME_CHANGE_DURATION_MS } from './vantri/vantri_theme';
 
@@ -52,6 +53,18 @@ describe('main', () => {
     await main(show);
     expect(show).toHaveBeenCalledWith(MyApp);
     expect(log).toHaveBeenCalledWith('Start-up step "Firebase" failed: Error: no network');
+  });
+
+  it('shows nothing but logs it when the root cannot be loaded (a chunk the web page lost)', async () => {
+    const show = jest.fn();
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('./app_root', () => {
+        throw new Error('chunk 2 failed to load');
+      });
+      await (await import('./main')).main(show);
+    });
+    expect(show).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('The app could not be loaded: Error: chunk 2 failed to load');
   });
 });
 

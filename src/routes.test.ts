@@ -3,7 +3,13 @@ import { getStateFromPath } from '@react-navigation/native';
 import { settings } from './settings';
 import { ERROR_PAGE, ROUTES } from './routes';
 import { AppStateNotifier } from './vantri/app_state';
-import { createRouter } from './vantri/nav/nav';
+import { showsSplashAt } from './route_paths';
+import {
+  createRouter,
+  INITIAL_ROUTE_NAME,
+  routeNameAt,
+  UNKNOWN_ROUTE_NAME,
+} from './vantri/nav/nav';
 
 const router = createRouter(AppStateNotifier.instance, ROUTES, ERROR_PAGE);
 
@@ -55,4 +61,40 @@ describe('the route table', () => {
     // The location kept for the address bar: one with "//" in front would name another host.
     expect(opened.path).toBe(path);
   });
+});
+
+describe('the start-up cover', () => {
+  // It decides before the router's code has run; it must read every location as the router does.
+  it.each([
+    '/',
+    '',
+    '//',
+    '/home',
+    '/home/',
+    '//home//',
+    '/home?x=1',
+    '/home/extra',
+    '/HOME',
+    '/%68ome',
+    '/%68%6F%6d%65',
+    '/home%2F',
+    '/ho%20me',
+    '/base?app61=hail-mary',
+    '/base?app61=',
+    '/privacy',
+    '/favourites/',
+    '/favourite',
+    '/unknown',
+    '/_initialize',
+    '/%',
+    '/%E0%A4%A',
+  ])(
+    'shows the splash picture at %j exactly where the router shows the start route',
+    (location) => {
+      const name = routeNameAt(ROUTES, location);
+      expect(showsSplashAt(location)).toBe(
+        name === INITIAL_ROUTE_NAME || name === UNKNOWN_ROUTE_NAME,
+      );
+    },
+  );
 });

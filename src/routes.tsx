@@ -3,20 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { prayerReferenceFrom } from './backend/prayer_hooks';
 import { AppStateNotifier } from './vantri/app_state';
-import { INITIAL_ROUTE_NAME, routeNameAt, UNKNOWN_ROUTE_NAME, VantriRoute } from './vantri/nav/nav';
-import { CoverPicture } from './vantri/cover_picture';
+import { VantriRoute } from './vantri/nav/nav';
 import { startCover } from './vantri/start_cover';
 import { HomeWidget } from './home/home/home_widget';
 import { FavouritesWidget } from './home/favourites/favourites_widget';
 import { PrivacyWidget } from './home/privacy/privacy_widget';
 import { BaseWidget } from './oraciones/base/base_widget';
-
-const splash = require('../assets/images/Splash.png');
-
-/** The splash picture: it covers the box it is given, cropped where it overflows. */
-export function SplashPicture({ onShown }: { onShown?: () => void }) {
-  return <CoverPicture source={splash} onShown={onShown} />;
-}
+import { ROUTE_PATHS } from './route_paths';
+import { SplashPicture } from './splash_picture';
 
 /**
  * The start route's splash image over a transparent fill. The start-up cover, the same picture,
@@ -46,25 +40,19 @@ function splashOrHome() {
   return AppStateNotifier.instance.showingSplashImage ? <SplashImage /> : <HomeWidget />;
 }
 
-/** Whether a location starts on the splash image: the start route's, and every unknown one. */
-export function showsSplashAt(location: string): boolean {
-  const name = routeNameAt(ROUTES, location);
-  return name === INITIAL_ROUTE_NAME || name === UNKNOWN_ROUTE_NAME;
-}
-
 /** The route table, in order. */
 export const ROUTES: readonly VantriRoute[] = [
-  new VantriRoute({ name: '_initialize', path: '/', builder: splashOrHome }),
-  new VantriRoute({ name: 'Home', path: '/home', builder: () => <HomeWidget /> }),
+  new VantriRoute({ name: '_initialize', path: ROUTE_PATHS._initialize, builder: splashOrHome }),
+  new VantriRoute({ name: 'Home', path: ROUTE_PATHS.Home, builder: () => <HomeWidget /> }),
   new VantriRoute({
     name: 'Base',
-    path: '/base',
+    path: ROUTE_PATHS.Base,
     builder: (_context, params) => <BaseWidget prayerReference={prayerReferenceFrom(params)} />,
   }),
-  new VantriRoute({ name: 'Privacy', path: '/privacy', builder: () => <PrivacyWidget /> }),
+  new VantriRoute({ name: 'Privacy', path: ROUTE_PATHS.Privacy, builder: () => <PrivacyWidget /> }),
   new VantriRoute({
     name: 'Favourites',
-    path: '/favourites',
+    path: ROUTE_PATHS.Favourites,
     builder: () => <FavouritesWidget />,
   }),
 ];
@@ -72,7 +60,7 @@ export const ROUTES: readonly VantriRoute[] = [
 /** The page of a location that matches no route: the start route's choice, without the error. */
 export const ERROR_PAGE = new VantriRoute({
   name: '_initialize',
-  path: '/',
+  path: ROUTE_PATHS._initialize,
   builder: splashOrHome,
 });
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { setUpApp } from '../harness.mjs';
@@ -138,18 +139,32 @@ test('a link to another screen starts on its page, without the splash picture', 
   }
 });
 
-test('the page asks for every start-up font beside the JavaScript, each once and each used', async () => {
+test('the page asks for every start-up font and chunk beside its first script, once and used', async () => {
   const app = await open('/');
   await app.page.getByLabel('Open menu').waitFor();
-  const fonts = await app.page.evaluate(() =>
+  const fetched = await app.page.evaluate(() =>
     performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('.woff2'))
       .map((entry) => ({ url: new URL(entry.name).pathname, by: entry.initiatorType })),
   );
+  const of = (pattern) => fetched.filter((entry) => pattern.test(entry.url));
+  const fonts = of(/\.woff2$/);
   assert.equal(fonts.length, WEB_FONTS.length, `fonts fetched: ${JSON.stringify(fonts)}`);
-  assert.equal(new Set(fonts.map((font) => font.url)).size, fonts.length, 'a font fetched twice');
   assert.deepEqual([...new Set(fonts.map((font) => font.by))], ['link'], JSON.stringify(fonts));
+  // The chunks: every script of the export that the page does not load itself.
+  const pageScripts = [
+    ...readFileSync(join(process.env.E2E_DIST, 'index.html'), 'utf8').matchAll(
+      /<script src="([^"]+)"/g,
+    ),
+  ].map((match) => match[1]);
+  const chunks = of(/\.js$/).filter((entry) => !pageScripts.includes(entry.url));
+  assert.ok(
+    chunks.length > 0,
+    `no chunk loaded after the page's scripts: ${JSON.stringify(fetched)}`,
+  );
+  assert.deepEqual([...new Set(chunks.map((chunk) => chunk.by))], ['link'], JSON.stringify(chunks));
+  const urls = [...fonts, ...of(/\.js$/)].map((entry) => entry.url);
+  assert.equal(new Set(urls).size, urls.length, `fetched twice: ${urls}`);
   // The browser warns of a preload the page does not use.
   await app.page.waitForTimeout(3500);
   assert.deepEqual(

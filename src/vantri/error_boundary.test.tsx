@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MyApp, SPLASH_DURATION_MS } from '../main';
+import { MyApp, SPLASH_DURATION_MS } from '../app_root';
 import { captureDebugLog } from './debug_log_test_utils';
 
 // jest.mock calls are hoisted above the imports.

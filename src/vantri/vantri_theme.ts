@@ -14,6 +14,12 @@ export type Brightness = 'light' | 'dark';
 /** Follow the system's light/dark setting, or force one of them. */
 export type ThemeMode = 'system' | 'light' | 'dark';
 
+/** The brightness of a theme mode under the system's light/dark setting (`useColorScheme`). */
+export function modeBrightness(mode: ThemeMode, system: string | null | undefined): Brightness {
+  if (mode !== 'system') return mode;
+  return system === 'dark' ? 'dark' : 'light';
+}
+
 /** The preference entry that holds the saved theme mode (absent: system, true: dark, false: light). */
 export const THEME_MODE_KEY = '__theme_mode__';
 
