@@ -58,3 +58,5 @@ export function preloadStartup(outputDir) {
     .map((name) => `<link rel="preload" href="/${SCRIPTS_DIR}/${name}" as="script">`);
   writeFileSync(page, html.replace('</head>', `${[...fonts, ...chunks].join('')}</head>`));
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) exportWeb(process.argv[2]);
