@@ -33,6 +33,9 @@ import {
  * this is a chunk of its own, which start-up loads beside its first steps (see `main`).
  */
 
+// Started by `main` just before the root is shown.
+export { initializeAds } from './vantri/ads';
+
 /** How long the start route shows the splash image. */
 export const SPLASH_DURATION_MS = 1000;
 

@@ -10,8 +10,7 @@ import { VantriTheme, THEME_CHANGE_DURATION_MS } from './vantri/vantri_theme';
 
 const mockOrder: string[] = [];
 
-jest.mock('./vantri/fonts', () => ({
-  ...jest.requireActual('./vantri/fonts'),
+jest.mock('./vantri/font_loader', () => ({
   loadFonts: jest.fn(async () => {
     mockOrder.push('fonts');
   }),

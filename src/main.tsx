@@ -5,9 +5,7 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import type { MyApp } from './app_root';
 import { showsSplashAt } from './route_paths';
 import { SplashPicture } from './splash_picture';
-import { initializeAds } from './vantri/ads';
 import { log } from './vantri/logger';
-import { loadFonts } from './vantri/fonts';
 import { startCover } from './vantri/start_cover';
 import { startLocation } from './vantri/start_location';
 import { useReadingPage } from './vantri/reading';
@@ -15,8 +13,9 @@ import { modeBrightness, VantriTheme } from './vantri/vantri_theme';
 
 /**
  * The app's entry: start-up and the cover it shows meanwhile. This module and what it imports is
- * all the web page runs before the splash picture shows; the root (`app_root.tsx`), and with it
- * the router, the screens and the database client, comes after, in chunks of its own.
+ * all the web page runs before the splash picture shows; the font loader, the database client and
+ * the root (`app_root.tsx`, and with it the router and the screens) come after, in chunks of their
+ * own.
  */
 
 // Held until the first page is drawn (see `AppEntry`).
@@ -43,27 +42,28 @@ function ahead<T>(load: Promise<T>): Promise<T> {
 
 /**
  * Start-up, each step after the one before: the UI (with its fonts), the Firebase app, the
- * preference store, then the root is handed to `show`. On the web the code of the later steps
- * comes in chunks of its own, each run in a task of its own when it arrives (so that no one task
- * runs it all): both are asked for at once, and each step waits for its own.
+ * preference store, then the root is handed to `show`. On the web the code of the steps comes in
+ * chunks of their own, each run in a task of its own when it arrives (so that no one task runs it
+ * all): all are asked for at once, and each step waits for its own.
  */
 export async function main(show: (root: typeof MyApp) => void): Promise<void> {
+  const fonts = ahead(import('./vantri/font_loader'));
   const database = ahead(import('./backend/firebase/firebase_config'));
   const app = ahead(import('./app_root'));
-  await startupStep('fonts', loadFonts);
+  await startupStep('fonts', async () => (await fonts).loadFonts());
   await startupStep('Firebase', async () => (await database).initFirebase());
   await startupStep('preferences', () => VantriTheme.initialize());
-  let root: typeof MyApp;
+  let root: typeof import('./app_root');
   try {
-    root = (await app).MyApp;
+    root = await app;
   } catch (error) {
     // Without its code there is no app to show; the start-up cover stays.
     log.error(`The app could not be loaded: ${String(error)}`, error);
     return;
   }
   // Consent and the ads SDK start beside the app; ad requests wait for them.
-  void initializeAds();
-  show(root);
+  void root.initializeAds();
+  show(root.MyApp);
 }
 
 /** What covers the screen until the first page is drawn: the splash picture, or the page colour. */

@@ -1,6 +1,4 @@
-import * as Font from 'expo-font';
-
-import { FONT_FILES, type FontKey } from './font_files';
+import type { FontKey } from './font_files';
 
 /** Loaded weights of each family the app asks for by name. */
 const FAMILIES: Readonly<Record<string, Readonly<Record<number, FontKey>>>> = {
@@ -33,9 +31,4 @@ export function fontKeyFor(family: string, weight: number = 400): string {
   else if (weight < 400) order = [...lighter, ...heavier];
   else order = [...weights].sort((a, b) => Math.abs(a - weight) - Math.abs(b - weight) || a - b);
   return faces[order[0]!]!;
-}
-
-/** Loads every shipped font; rejects when the platform cannot load them. */
-export function loadFonts(): Promise<void> {
-  return Font.loadAsync(FONT_FILES);
 }
