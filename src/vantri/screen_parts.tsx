@@ -11,6 +11,7 @@ import {
 import { settings } from '../settings';
 import { VantriAdBanner } from './vantri_ad_banner';
 import { VantriText } from './vantri_text';
+import { WaitingLine } from './waiting_line';
 import { toNativeColor, useVantriTheme } from './vantri_theme';
 
 /** The app's spinner: 50 by 50, in the palette's primary colour. */
@@ -53,21 +54,21 @@ export function Centered({
 
 /**
  * The spinner of a screen that waits for its first answer, centred in the space it is given, with
- * an optional line under it.
+ * the line that says what it waits for under it, if there is one (a connection, say).
  */
 export function WaitingSpinner({
   testID,
   page = false,
-  children,
+  line,
 }: {
   testID: string;
   page?: boolean;
-  children?: ReactNode;
+  line?: string;
 }) {
   return (
     <Centered testID={testID} page={page}>
       <Spinner />
-      {children}
+      {line !== undefined && <WaitingLine text={line} />}
     </Centered>
   );
 }

@@ -8,7 +8,6 @@ import { VantriBackButton, VantriScaffold, type FrameHandle } from '../../vantri
 import { BannerStrip, Centered, TitleBand, WaitingSpinner } from '../../vantri/screen_parts';
 import { useModel } from '../../vantri/vantri_model';
 import { VantriText } from '../../vantri/vantri_text';
-import { WaitingLine } from '../../vantri/waiting_line';
 import { PrayerBar, useOpenPrayer } from '../home/prayer_bar';
 import { FavouritesModel } from './favourites_model';
 
@@ -38,9 +37,10 @@ export function FavouritesWidget() {
     );
   } else if (state !== 'shown') {
     content = (
-      <WaitingSpinner testID="favourites-waiting">
-        {state === 'offline' && <WaitingLine text={WAITING_FOR_CONNECTION} />}
-      </WaitingSpinner>
+      <WaitingSpinner
+        testID="favourites-waiting"
+        line={state === 'offline' ? WAITING_FOR_CONNECTION : undefined}
+      />
     );
   } else {
     content = (

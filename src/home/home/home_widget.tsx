@@ -7,7 +7,6 @@ import { log } from '../../vantri/logger';
 import { WaitingSpinner } from '../../vantri/screen_parts';
 import { useAfterFirstFrame } from '../../vantri/use_stream';
 import { useModel } from '../../vantri/vantri_model';
-import { WaitingLine } from '../../vantri/waiting_line';
 import { HomeContent } from './home_content';
 import { HomeModel } from './home_model';
 
@@ -28,9 +27,11 @@ export function HomeWidget() {
 
   if (state === 'waiting' || state === 'offline') {
     return (
-      <WaitingSpinner testID="home-waiting" page>
-        {state === 'offline' && <WaitingLine text={WAITING_FOR_CONNECTION} />}
-      </WaitingSpinner>
+      <WaitingSpinner
+        testID="home-waiting"
+        page
+        line={state === 'offline' ? WAITING_FOR_CONNECTION : undefined}
+      />
     );
   }
   if (state === 'empty') return <View style={styles.empty} testID="home-empty" />;

@@ -16,7 +16,6 @@ import { BannerStrip, Centered, TitleBand, WaitingSpinner } from '../../vantri/s
 import { useAfterFirstFrame } from '../../vantri/use_stream';
 import { useModel } from '../../vantri/vantri_model';
 import { VantriText } from '../../vantri/vantri_text';
-import { WaitingLine } from '../../vantri/waiting_line';
 import { BaseModel } from './base_model';
 import { sharePrayerAction } from './prayer_share';
 
@@ -61,9 +60,10 @@ export function BaseWidget({ prayerReference }: { prayerReference: PrayerReferen
     );
   } else if (state !== 'shown' || !record) {
     content = (
-      <WaitingSpinner testID="prayer-waiting">
-        {state === 'offline' && <WaitingLine text={WAITING_FOR_CONNECTION} />}
-      </WaitingSpinner>
+      <WaitingSpinner
+        testID="prayer-waiting"
+        line={state === 'offline' ? WAITING_FOR_CONNECTION : undefined}
+      />
     );
   } else {
     content = (
