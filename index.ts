@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { registerApp } from './src/register_app';
 
-import { AppEntry } from './src/main';
-
-registerRootComponent(AppEntry);
+registerApp();
