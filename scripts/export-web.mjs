@@ -27,11 +27,14 @@ export function exportWeb(outputDir = WEB_DIST, extraEnv = {}) {
   if (result.status !== 0)
     throw new Error(`expo export for the web failed (exit ${result.status}).`);
   preloadStartup(outputDir);
+  drawStartPicture(outputDir);
   return outputDir;
 }
 
 /** Where the export puts the app's web fonts (assets/fonts/web, under its own assets folder). */
 const FONTS_DIR = join('assets', 'assets', 'fonts', 'web');
+/** Where it puts the app's pictures. */
+const IMAGES_DIR = join('assets', 'assets', 'images');
 /** Where it puts the JavaScript: the page's scripts and the chunks start-up loads after them. */
 const SCRIPTS_DIR = join('_expo', 'static', 'js', 'web');
 
@@ -57,6 +60,42 @@ export function preloadStartup(outputDir) {
     .sort()
     .map((name) => `<link rel="preload" href="/${SCRIPTS_DIR}/${name}" as="script">`);
   writeFileSync(page, html.replace('</head>', `${[...fonts, ...chunks].join('')}</head>`));
+}
+
+/**
+ * Has the export's page draw the splash picture itself at "/", as soon as the page is parsed:
+ * the start-up cover draws the same picture in the same place, but only once the first scripts
+ * have run, and until then the reader would see a blank page. React's first drawing into the
+ * root element replaces it with the cover. At any other location the page draws nothing: a link to
+ * another screen starts on its page colour, and the cover decides that.
+ */
+export function drawStartPicture(outputDir) {
+  const page = join(outputDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const root = '<div id="root"></div>';
+  if (!html.includes(root)) throw new Error(`${page} has no ${root} for the start picture.`);
+  const file = readdirSync(join(outputDir, IMAGES_DIR)).find((name) =>
+    /^Splash\.[0-9a-f]+\.png$/.test(name),
+  );
+  if (!file) throw new Error(`${outputDir} has no splash picture in ${IMAGES_DIR}.`);
+  // The picture as `CoverPicture` draws it: each density's file offered, covering the screen.
+  const uri = `/${IMAGES_DIR}/${file}`;
+  const at = (scale) => uri.replace(/\.png$/, `@${scale}x.png`);
+  const attributes = {
+    src: uri,
+    srcset: `${uri} 1x, ${at(2)} 2x, ${at(3)} 3x`,
+    alt: '',
+    draggable: 'false',
+    'data-testid': 'start-picture',
+    style: 'position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover',
+  };
+  const set = Object.entries(attributes)
+    .map(([name, value]) => `p.setAttribute(${JSON.stringify(name)},${JSON.stringify(value)});`)
+    .join('');
+  const script =
+    `<script>if(location.pathname==="/"){var p=document.createElement("img");${set}` +
+    `document.getElementById("root").appendChild(p)}</script>`;
+  writeFileSync(page, html.replace(root, root + script));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) exportWeb(process.argv[2]);

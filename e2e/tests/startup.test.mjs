@@ -25,11 +25,14 @@ const PHONES = [
  */
 function recordFrames(until) {
   const frames = (globalThis.__startFrames = []);
-  const splashes = '[data-testid="splash-image"], [data-testid="start-cover"]';
+  const splashes =
+    '[data-testid="splash-image"], [data-testid="start-cover"], [data-testid="start-picture"]';
+  const images = (splash) =>
+    splash.matches('img') ? [splash] : [...splash.querySelectorAll('img')];
   // A loaded image that shows, or (as React Native for Web draws one) a loaded image behind a box
   // that paints it as its background.
   const drawn = (splash) =>
-    [...splash.querySelectorAll('img')].some(
+    images(splash).some(
       (img) =>
         img.complete &&
         img.naturalWidth > 0 &&
@@ -43,7 +46,7 @@ function recordFrames(until) {
     const splash = top?.closest(splashes);
     const bare =
       !top || top.id === 'root' || top === document.body || top === document.documentElement;
-    if (splash && splash.querySelector('img')) frames.push(drawn(splash) ? 'picture' : 'splash');
+    if (splash && images(splash).length > 0) frames.push(drawn(splash) ? 'picture' : 'splash');
     else frames.push(splash ? 'cover' : bare ? 'none' : 'page');
     if (frames.at(-1) === 'page' && document.querySelector(until)) frames.push('end');
     else requestAnimationFrame(tick);
@@ -122,6 +125,33 @@ test('one picture from the start-up splash to Home, never a frame without it', a
   const shown = frames.slice(start, frames.indexOf('page', start));
   assert.ok(shown.length > 0, `no picture before the first page: ${frames.join(' ')}`);
   assert.deepEqual([...new Set(shown)], ['picture'], `frames up to Home: ${frames.join(' ')}`);
+  await app.close();
+});
+
+test('the page itself draws the splash picture at "/", before any of its scripts, and only there', async () => {
+  const app = await open('/');
+  const { page } = app;
+  // The app's scripts never arrive: what shows is the page's own.
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  for (const [path, drawn] of [
+    ['/', true],
+    ['/privacy', false],
+    ['/no-such-screen', false],
+  ]) {
+    await page.goto(app.url + path);
+    const picture = page.getByTestId('start-picture');
+    if (!drawn) {
+      assert.equal(await picture.count(), 0, `${path}: the page drew the picture`);
+      continue;
+    }
+    await page.waitForFunction(() => {
+      const img = document.querySelector('[data-testid="start-picture"]');
+      return img?.complete && img.naturalWidth > 0;
+    });
+    const box = await picture.boundingBox();
+    const viewport = page.viewportSize();
+    assert.deepEqual(box, { x: 0, y: 0, width: viewport.width, height: viewport.height });
+  }
   await app.close();
 });
 
