@@ -33,6 +33,8 @@ export function exportWeb(outputDir = WEB_DIST, extraEnv = {}) {
 
 /** Where the export puts the app's web fonts (assets/fonts/web, under its own assets folder). */
 const FONTS_DIR = join('assets', 'assets', 'fonts', 'web');
+/** Where it puts the icon fonts (assets/fonts), which the web build loads as they are. */
+const ICON_FONTS_DIR = join('assets', 'assets', 'fonts');
 /** Where it puts the app's pictures. */
 const IMAGES_DIR = join('assets', 'assets', 'images');
 /** Where it puts the JavaScript: the page's scripts and the chunks start-up loads after them. */
@@ -40,21 +42,26 @@ const SCRIPTS_DIR = join('_expo', 'static', 'js', 'web');
 
 /**
  * Adds preload links to the export's page for what start-up waits for after the page's own
- * scripts: each of the app's web fonts, and each JavaScript chunk the start loads (the root's and
- * the database's). Asked for by the page, they download while the first script runs instead of
- * after it. (Fonts are fetched in CORS mode, hence `crossorigin`.)
+ * scripts: each of the app's web fonts and its two icon fonts, and each JavaScript chunk the start
+ * loads (the root's and the database's). Asked for by the page, they download while the first
+ * script runs instead of after it. (Fonts are fetched in CORS mode, hence `crossorigin`.)
  */
 export function preloadStartup(outputDir) {
   const page = join(outputDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${page} has no </head> for the preloads.`);
-  const fonts = readdirSync(join(outputDir, FONTS_DIR))
-    .filter((name) => name.endsWith('.woff2'))
-    .sort()
-    .map(
-      (name) =>
-        `<link rel="preload" href="/${FONTS_DIR}/${name}" as="font" type="font/woff2" crossorigin>`,
-    );
+  const fontLink = (dir, name, type) =>
+    `<link rel="preload" href="/${dir}/${name}" as="font" type="font/${type}" crossorigin>`;
+  const fonts = [
+    ...readdirSync(join(outputDir, FONTS_DIR))
+      .filter((name) => name.endsWith('.woff2'))
+      .sort()
+      .map((name) => fontLink(FONTS_DIR, name, 'woff2')),
+    ...readdirSync(join(outputDir, ICON_FONTS_DIR))
+      .filter((name) => name.endsWith('.ttf'))
+      .sort()
+      .map((name) => fontLink(ICON_FONTS_DIR, name, 'ttf')),
+  ];
   const chunks = readdirSync(join(outputDir, SCRIPTS_DIR))
     .filter((name) => name.endsWith('.js') && !html.includes(`/${SCRIPTS_DIR}/${name}"`))
     .sort()

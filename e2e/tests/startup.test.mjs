@@ -11,6 +11,9 @@ const SPLASH = readFileSync(new URL('../../assets/images/Splash.png', import.met
 const WEB_FONTS = readdirSync(new URL('../../assets/fonts/web', import.meta.url)).filter((name) =>
   name.endsWith('.woff2'),
 );
+const ICON_FONTS = readdirSync(new URL('../../assets/fonts', import.meta.url)).filter((name) =>
+  name.endsWith('-subset.ttf'),
+);
 const PHONES = [
   { width: 360, height: 800 },
   { width: 393, height: 851 },
@@ -155,6 +158,29 @@ test('the page itself draws the splash picture at "/", before any of its scripts
   await app.close();
 });
 
+test("Home's first frame already has its icons", async () => {
+  // At the first animation frame with Home's menu button: the glyphs of its icon buttons (an icon
+  // whose font is still loading draws an empty text).
+  const firstFrame = () => {
+    const tick = () => {
+      const menu = document.querySelector('[aria-label="Open menu"]');
+      if (!menu) return requestAnimationFrame(tick);
+      globalThis.__firstIcons = ['Open menu', 'Search prayers'].map(
+        (label) => document.querySelector(`[aria-label="${label}"]`)?.textContent ?? '',
+      );
+    };
+    requestAnimationFrame(tick);
+  };
+  const app = await open('/', { init: [firstFrame] });
+  await app.page.waitForFunction(() => globalThis.__firstIcons);
+  const glyphs = await app.page.evaluate(() => globalThis.__firstIcons);
+  assert.ok(
+    glyphs.every((glyph) => glyph.length > 0),
+    `icons at Home's first frame: ${JSON.stringify(glyphs)}`,
+  );
+  await app.close();
+});
+
 test('a link to another screen starts on its page, without the splash picture', async () => {
   for (const [link, shown] of [
     ['/privacy', '[role="heading"]'],
@@ -178,8 +204,12 @@ test('the page asks for every start-up font and chunk beside its first script, o
       .map((entry) => ({ url: new URL(entry.name).pathname, by: entry.initiatorType })),
   );
   const of = (pattern) => fetched.filter((entry) => pattern.test(entry.url));
-  const fonts = of(/\.woff2$/);
-  assert.equal(fonts.length, WEB_FONTS.length, `fonts fetched: ${JSON.stringify(fonts)}`);
+  const fonts = of(/\.(woff2|ttf)$/);
+  assert.equal(
+    fonts.length,
+    WEB_FONTS.length + ICON_FONTS.length,
+    `fonts fetched: ${JSON.stringify(fonts)}`,
+  );
   assert.deepEqual([...new Set(fonts.map((font) => font.by))], ['link'], JSON.stringify(fonts));
   // The chunks: every script of the export that the page does not load itself.
   const pageScripts = [
