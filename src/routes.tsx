@@ -1,10 +1,12 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { prayerReferenceFrom } from './backend/prayer_hooks';
 import { AppStateNotifier } from './vantri/app_state';
 import { VantriRoute } from './vantri/nav/nav';
 import { startCover } from './vantri/start_cover';
+import { warmPictures } from './vantri/warm_pictures';
+import { HOME_PICTURES } from './home/home/home_pictures';
 import { HomeWidget } from './home/home/home_widget';
 import { FavouritesWidget } from './home/favourites/favourites_widget';
 import { PrivacyWidget } from './home/privacy/privacy_widget';
@@ -14,7 +16,8 @@ import { SplashPicture } from './splash_picture';
 
 /**
  * The start route's splash image over a transparent fill. The start-up cover, the same picture,
- * stays over it until this one has been drawn.
+ * stays over it until this one has been drawn. Home takes its place: its pictures are fetched
+ * while the splash shows, so that Home draws them in its first frame.
  */
 function SplashImage() {
   const release = useRef<() => void>(undefined);
@@ -23,6 +26,7 @@ function SplashImage() {
     release.current = startCover.hold();
     return release.current;
   }, []);
+  useEffect(() => warmPictures(Object.values(HOME_PICTURES)), []);
   return (
     <View
       style={styles.splash}

@@ -158,26 +158,45 @@ test('the page itself draws the splash picture at "/", before any of its scripts
   await app.close();
 });
 
-test("Home's first frame already has its icons", async () => {
+test("Home's first frame already has its icons and pictures", async () => {
   // At the first animation frame with Home's menu button: the glyphs of its icon buttons (an icon
-  // whose font is still loading draws an empty text).
+  // whose font is still loading draws an empty text), and when it came.
   const firstFrame = () => {
     const tick = () => {
       const menu = document.querySelector('[aria-label="Open menu"]');
       if (!menu) return requestAnimationFrame(tick);
-      globalThis.__firstIcons = ['Open menu', 'Search prayers'].map(
-        (label) => document.querySelector(`[aria-label="${label}"]`)?.textContent ?? '',
-      );
+      globalThis.__firstHome = {
+        at: performance.now(),
+        glyphs: ['Open menu', 'Search prayers'].map(
+          (label) => document.querySelector(`[aria-label="${label}"]`)?.textContent ?? '',
+        ),
+      };
     };
     requestAnimationFrame(tick);
   };
   const app = await open('/', { init: [firstFrame] });
-  await app.page.waitForFunction(() => globalThis.__firstIcons);
-  const glyphs = await app.page.evaluate(() => globalThis.__firstIcons);
+  await app.page.waitForFunction(() => globalThis.__firstHome);
+  const { at, glyphs } = await app.page.evaluate(() => globalThis.__firstHome);
   assert.ok(
     glyphs.every((glyph) => glyph.length > 0),
     `icons at Home's first frame: ${JSON.stringify(glyphs)}`,
   );
+  // Each picture Home draws (the header, the bars' mark, the drawer's icon and logo) had arrived.
+  const arrived = await app.page.evaluate(() =>
+    Object.fromEntries(
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => [new URL(entry.name).pathname.split('/').pop(), entry.responseEnd]),
+    ),
+  );
+  for (const picture of ['main', 'prayer', 'Icon', 'logov3edit']) {
+    const [file, end] =
+      Object.entries(arrived).find(([name]) => name.startsWith(`${picture}.`)) ?? [];
+    assert.ok(
+      end !== undefined && end < at,
+      `${picture}: ${file} arrived at ${end}, Home at ${at}`,
+    );
+  }
   await app.close();
 });
 

@@ -1,14 +1,7 @@
 import { unstable_createElement } from 'react-native-web';
 
 import type { CoverPictureProps } from './cover_picture';
-
-/** Where the web export serves a bundled picture's one-pixel-a-point file. */
-function uriOf(source: CoverPictureProps['source']): string | undefined {
-  if (typeof source === 'string') return source;
-  if (source && !Array.isArray(source) && typeof source === 'object' && 'uri' in source)
-    return source.uri;
-  return undefined;
-}
+import { pictureUri } from './picture_uri';
 
 /**
  * A picture that covers the box it is given, cropped where it overflows. The web export serves a
@@ -17,7 +10,8 @@ function uriOf(source: CoverPictureProps['source']): string | undefined {
  * screen's density needs.
  */
 export function CoverPicture({ source, onShown }: CoverPictureProps) {
-  const uri = uriOf(source);
+  // The one-pixel-a-point file.
+  const uri = pictureUri(source);
   const at = (scale: number) => uri?.replace(/(\.[a-z]+)$/i, `@${scale}x$1`);
   return unstable_createElement('img', {
     src: uri,

@@ -1,25 +1,16 @@
-import { Asset } from 'expo-asset';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import type { FixedImageProps } from './fixed_image';
-
-/** Where a bundled image is served: the bundler gives an asset id, a path, or a source object. */
-function uriOf(source: FixedImageProps['source']): string | undefined {
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
-  if (typeof source === 'string') return source;
-  if (source && !Array.isArray(source) && typeof source === 'object' && 'uri' in source)
-    return source.uri;
-  return undefined;
-}
+import { pictureUri } from './picture_uri';
 
 /** The registered style that draws each image, by asset id or address: made once per image. */
 const pictures = new Map<number | string | undefined, object>();
 function pictureOf(source: FixedImageProps['source']): object {
-  const key = typeof source === 'number' ? source : uriOf(source);
+  const key = typeof source === 'number' ? source : pictureUri(source);
   let picture = pictures.get(key);
   if (picture === undefined) {
-    const uri = uriOf(source);
+    const uri = pictureUri(source);
     picture = StyleSheet.create({
       picture: {
         content: uri === undefined ? undefined : `url(${JSON.stringify(uri)})`,

@@ -20,12 +20,11 @@ import { VantriText } from '../../vantri/vantri_text';
 import { useVantriTheme } from '../../vantri/vantri_theme';
 import { WaitingLine } from '../../vantri/waiting_line';
 import { HomeDrawer } from './home_drawer';
+import { HOME_PICTURES } from './home_pictures';
 import type { HomeModel } from './home_model';
 import { useKeptScrollPosition } from './kept_scroll_position';
 import { PrayerBar, useOpenPrayer } from './prayer_bar';
 import { PrayerSearchResults } from './prayer_search_results';
-
-const header = require('../../../assets/images/main.jpg');
 
 /** Under the last prayer while the rest of the list can only come from the server. */
 const MORE_WHEN_CONNECTED = 'More prayers will load when the connection returns.';
@@ -73,7 +72,7 @@ export function HomeContent({ model }: { model: HomeModel }) {
         header={
           <>
             <Image
-              source={header}
+              source={HOME_PICTURES.header}
               style={styles.header}
               resizeMode="contain"
               accessibilityLabel="A chapel in the hills at dawn"

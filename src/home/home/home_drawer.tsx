@@ -8,9 +8,7 @@ import { VantriText } from '../../vantri/vantri_text';
 import { popupProps } from '../../vantri/vantri_icon_button';
 import { toNativeColor, useVantriTheme } from '../../vantri/vantri_theme';
 import { launchURL } from '../../vantri/vantri_util';
-
-const icon = require('../../../assets/images/Icon.png');
-const logo = require('../../../assets/images/logov3edit.png');
+import { HOME_PICTURES } from './home_pictures';
 
 /** The app's version, from the app config the build carries (`version` in app.config.ts). */
 const version = Constants.expoConfig?.version;
@@ -42,7 +40,7 @@ export function HomeDrawer({ onPrivacyPolicy, onReading, onFavourites, onOk }: H
 
   return (
     <ScrollView contentContainerStyle={styles.column} testID="home-drawer">
-      <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
+      <Image source={HOME_PICTURES.icon} style={styles.icon} accessibilityIgnoresInvertColors />
       <VantriText textRole="drawerTitle" style={styles.center} accessibilityRole="header">
         Saint Zorvela Prayers
       </VantriText>
@@ -100,7 +98,7 @@ export function HomeDrawer({ onPrivacyPolicy, onReading, onFavourites, onOk }: H
           {settings.contactEmail}
         </VantriText>
       </Pressable>
-      <Image source={logo} style={styles.logo} accessibilityLabel="Publisher logo" />
+      <Image source={HOME_PICTURES.logo} style={styles.logo} accessibilityLabel="Publisher logo" />
       <View style={styles.row}>
         <Pressable onPress={share} accessibilityRole="button" hitSlop={8} style={styles.rowItem}>
           <VantriText textRole="drawerAction" style={styles.start}>

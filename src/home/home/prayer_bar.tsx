@@ -9,8 +9,7 @@ import { FixedImage } from '../../vantri/fixed_image';
 import { SidewaysScroll } from '../../vantri/sideways_scroll';
 import { VantriText } from '../../vantri/vantri_text';
 import { useVantriTheme } from '../../vantri/vantri_theme';
-
-const prayerMark = require('../../../assets/images/prayer.png');
+import { HOME_PICTURES } from './home_pictures';
 
 export interface PrayerBarProps {
   record: PrayerszorvelaRecord;
@@ -77,7 +76,7 @@ export const PrayerBar = memo(
         style={[styles.bar, theme.backgroundStyle('listBar'), bar]}
       >
         <SidewaysScroll>
-          <FixedImage source={prayerMark} width={image.width} height={image.height} />
+          <FixedImage source={HOME_PICTURES.prayerMark} width={image.width} height={image.height} />
           <VantriText textRole="barTitle" oneLine="whole" style={styles.title}>
             {title}
           </VantriText>
