@@ -1,5 +1,5 @@
 // Builds the web export into dist-web with Expo's CLI, offline, and has its page ask for what
-// start-up loads (fonts, later chunks) beside its first script.
+// start-up loads (fonts, later chunks) beside its first script and draw the splash picture itself.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -13,9 +13,10 @@ import { modeBrightness, VantriTheme } from './vantri/vantri_theme';
 
 /**
  * The app's entry: start-up and the cover it shows meanwhile. This module and what it imports is
- * all the web page runs before the splash picture shows; the font loader, the database client and
+ * all the web page runs before the cover's first frame; the font loader, the database client and
  * the root (`app_root.tsx`, and with it the router and the screens) come after, in chunks of their
- * own.
+ * own. (Before any of it runs, the exported page draws the splash picture itself at "/": see
+ * `drawStartPicture` in scripts/export-web.mjs.)
  */
 
 // Held until the first page is drawn (see `AppEntry`).
