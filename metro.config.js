@@ -17,6 +17,12 @@ const publicSettings = Object.keys(process.env)
   .map((name) => [name, process.env[name]]);
 const settingsKey = createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex');
 config.cacheVersion = `${config.cacheVersion}+settings-${settingsKey.slice(0, 16)}`;
+// Each checkout keeps its own transform cache: Expo's default is one folder in the system's
+// temporary folder, shared by every clone on the machine, which an export's --clear wiped for all.
+const [sharedStore] = config.cacheStores;
+config.cacheStores = [
+  new sharedStore.constructor({ root: join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
 // The web build loads its fonts as WOFF2 (src/vantri/font_files.web.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // Firestore's regular-expression engine serves query expressions the app never builds; a small
