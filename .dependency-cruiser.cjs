@@ -1,9 +1,13 @@
 // The layers of the app, checked by dependency-cruiser (`npm run layers`; `npm test` runs it):
-// screens -> the data layer's hooks -> the backend -> the database client, with the toolkit
-// (src/vantri/) under all of them and the root files (src/main.tsx, src/routes.tsx) on top.
+// screens -> the reader's features -> the data layer's hooks -> the backend -> the database
+// client, with the toolkit (src/vantri/) under all of them and the root files (src/main.tsx,
+// src/routes.tsx) on top.
 
-/** Screen folders: every folder of src/ but the data layer and the toolkit (home, oraciones, ...). */
-const SCREENS = '^src/(?!backend/|vantri/)[^/]+/';
+/** The reader's features, a folder each: what the screens offer beyond the described kit. */
+const FEATURE_FOLDERS = ['favourites', 'reading', 'search', 'share', 'speech'];
+const FEATURES = `^src/(${FEATURE_FOLDERS.join('|')})/`;
+/** Screen folders: every other folder of src/ but the data layer and the toolkit (home, ...). */
+const SCREENS = `^src/(?!backend/|vantri/|${FEATURE_FOLDERS.map((f) => `${f}/`).join('|')})[^/]+/`;
 /** What the data layer shows the screens. */
 const DATA_LAYER_PUBLIC = '^src/backend/prayer_hooks\\.ts$';
 /** The build-time settings, which every layer may read. */
@@ -14,11 +18,18 @@ module.exports = {
     {
       name: 'screens-through-hooks',
       comment:
-        "A screen (and its model) takes its data from the data layer's public module, " +
-        'src/backend/prayer_hooks.ts, never from the rest of src/backend/.',
+        "A screen (and its model) or a feature takes its data from the data layer's public " +
+        'module, src/backend/prayer_hooks.ts, never from the rest of src/backend/.',
       severity: 'error',
-      from: { path: SCREENS },
+      from: { path: [SCREENS, FEATURES] },
       to: { path: '^src/backend/', pathNot: DATA_LAYER_PUBLIC },
+    },
+    {
+      name: 'features-below-screens',
+      comment: 'A feature knows no screen: the screens put the features together.',
+      severity: 'error',
+      from: { path: FEATURES },
+      to: { path: SCREENS },
     },
     {
       name: 'only-backend-talks-to-firebase',
@@ -51,7 +62,8 @@ module.exports = {
     },
     {
       name: 'toolkit-below-app',
-      comment: 'The toolkit knows no screen, no part of the data layer and no root file.',
+      comment:
+        'The toolkit knows no screen, no feature, no part of the data layer and no root file.',
       severity: 'error',
       from: { path: '^src/vantri/' },
       to: { path: '^src/', pathNot: `^src/vantri/|${SETTINGS}` },

@@ -3,7 +3,7 @@
 // itself, as a test that expects one does. What is written is shown as well.
 const { format } = require('node:util');
 
-// The debug log (src/vantri/logger.ts) writes plain lines; jest's console would put a header
+// The debug log (src/vantri/platform/logger.ts) writes plain lines; jest's console would put a header
 // and the writer's source line around each. They go out as they are.
 console.log = (...args) => {
   process.stdout.write(`${format(...args)}\n`);

@@ -23,7 +23,7 @@ const [sharedStore] = config.cacheStores;
 config.cacheStores = [
   new sharedStore.constructor({ root: join(__dirname, 'node_modules', '.cache', 'metro') }),
 ];
-// The web build loads its fonts as WOFF2 (src/vantri/font_files.web.ts).
+// The web build loads its fonts as WOFF2 (src/vantri/platform/font_files.web.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // Firestore's regular-expression engine serves query expressions the app never builds; a small
 // module that fails loudly takes its place (see the module).

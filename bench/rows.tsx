@@ -8,7 +8,7 @@ import { AppRegistry, useWindowDimensions } from 'react-native';
 import { syntheticPrayer } from '../src/backend/firebase/demo_collection';
 import type { PrayerszorvelaRecord } from '../src/backend/schema/prayerszorvela_record';
 import { PrayerBar } from '../src/home/home/prayer_bar';
-import { loadFonts } from '../src/vantri/font_loader';
+import { loadFonts } from '../src/vantri/platform/font_loader';
 import { PagedColumn } from '../src/vantri/paging/paged_column';
 import { PageSpinner } from '../src/vantri/paging/list_parts';
 import { PagingController } from '../src/vantri/paging/paging_controller';

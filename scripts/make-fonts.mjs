@@ -4,8 +4,8 @@
 // - The two icon fonts, cut down to the glyphs the app draws (assets/fonts/<font>-subset.ttf, with
 //   the glyph map of what is kept beside each): the whole fonts are 166 KB and 390 KB for a few
 //   glyphs. Used on Android and the web alike.
-// - Every text face of src/vantri/font_files.ts compressed as WOFF2 (assets/fonts/web/), with all
-//   its glyphs, and src/vantri/font_files.web.ts, which loads them on the web. Android keeps the
+// - Every text face of src/vantri/platform/font_files.ts compressed as WOFF2 (assets/fonts/web/), with all
+//   its glyphs, and src/vantri/platform/font_files.web.ts, which loads them on the web. Android keeps the
 //   TTF files.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -65,12 +65,12 @@ async function writeIconSubsets() {
 
 /** The text faces of the native font list: key and package path of each TTF. */
 function textFaces() {
-  const source = readFileSync(join(root, 'src', 'vantri', 'font_files.ts'), 'utf8');
+  const source = readFileSync(join(root, 'src', 'vantri', 'platform', 'font_files.ts'), 'utf8');
   const faces = [...source.matchAll(/(\w+): require\('([^']+\.ttf)'\)/g)].map(([, key, path]) => ({
     key,
     path,
   }));
-  if (faces.length === 0) throw new Error('src/vantri/font_files.ts lists no TTF file');
+  if (faces.length === 0) throw new Error('src/vantri/platform/font_files.ts lists no TTF file');
   return faces;
 }
 
@@ -82,10 +82,10 @@ async function writeWebFonts() {
     const ttf = readFileSync(require.resolve(path));
     const woff2 = await wawoff2.compress(ttf);
     writeFileSync(join(web, `${key}.woff2`), woff2);
-    lines.push(`  ${key}: require('../../assets/fonts/web/${key}.woff2'),`);
+    lines.push(`  ${key}: require('../../../assets/fonts/web/${key}.woff2'),`);
     console.log(`${key}: ${woff2.length} bytes as WOFF2 (was ${ttf.length})`);
   }
-  const file = join(root, 'src', 'vantri', 'font_files.web.ts');
+  const file = join(root, 'src', 'vantri', 'platform', 'font_files.web.ts');
   const source = [
     '// Written by scripts/make-fonts.mjs from font_files.ts: the same faces, compressed as WOFF2.',
     '// (WOFF2 is an asset type that metro.config.js adds and the lint rule does not know.)',

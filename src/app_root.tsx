@@ -5,18 +5,18 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { ERROR_PAGE, ROUTES } from './routes';
 import { AdsOverlay } from './vantri/ads';
-import { AppStateNotifier } from './vantri/app_state';
-import { VantriErrorBoundary } from './vantri/error_boundary';
-import { GestureRoot } from './vantri/gesture_root';
+import { AppStateNotifier } from './vantri/platform/app_state';
+import { VantriErrorBoundary } from './vantri/widgets/error_boundary';
+import { GestureRoot } from './vantri/widgets/gesture_root';
 import {
   SUPPORTED_LOCALES,
   VantriLocalizationsDelegate,
   localeToString,
 } from './vantri/internationalization';
 import { createRouter, VantriRouterView, type VantriRouter } from './vantri/nav/nav';
-import { useReadingPage } from './vantri/reading';
-import { APP_TITLE } from './vantri/scaffold';
-import { startCover } from './vantri/start_cover';
+import { useReadingPage } from './reading/reading';
+import { APP_TITLE } from './vantri/widgets/scaffold';
+import { startCover } from './vantri/platform/start_cover';
 import {
   BrightnessContext,
   modeBrightness,

@@ -3,11 +3,11 @@ import * as fc from 'fast-check';
 import { documentReferenceAt } from './backend/backend';
 import { initFirebase, shutdownFirebase } from './backend/firebase/firebase_config';
 import { mapFromFirestore, mergeNestedFields } from './backend/schema/util/firestore_util';
-import { latLngFromString, LatLng } from './vantri/lat_lng';
+import { latLngFromString, LatLng } from './vantri/values/lat_lng';
 import { deserializeParam, ParamType, serializeParam } from './vantri/nav/serialization_util';
-import { placeFromString, VantriPlace } from './vantri/place';
-import { VantriUploadedFile } from './vantri/uploaded_file';
-import { captureDebugLog } from './vantri/debug_log_test_utils';
+import { placeFromString, VantriPlace } from './vantri/values/place';
+import { VantriUploadedFile } from './vantri/values/uploaded_file';
+import { captureDebugLog } from './vantri/platform/debug_log_test_utils';
 
 // A fixed seed and a bounded number of runs: the same cases every time, in a few seconds.
 const runs = { seed: 20261219, numRuns: 300 };

@@ -3,14 +3,14 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { MyApp, SPLASH_DURATION_MS, useActiveBrightness } from './app_root';
 import { main } from './main';
-import { AppStateNotifier } from './vantri/app_state';
+import { AppStateNotifier } from './vantri/platform/app_state';
 import { VantriTheme, THEME_CHANGE_DURATION_MS } from './vantri/vantri_theme';
 
 // jest.mock calls are hoisted above the imports.
 
 const mockOrder: string[] = [];
 
-jest.mock('./vantri/font_loader', () => ({
+jest.mock('./vantri/platform/font_loader', () => ({
   loadFonts: jest.fn(async () => {
     mockOrder.push('fonts');
   }),

@@ -5,10 +5,10 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import type { MyApp } from './app_root';
 import { showsSplashAt } from './route_paths';
 import { SplashPicture } from './splash_picture';
-import { log } from './vantri/logger';
-import { startCover } from './vantri/start_cover';
-import { startLocation } from './vantri/start_location';
-import { useReadingPage } from './vantri/reading';
+import { log } from './vantri/platform/logger';
+import { startCover } from './vantri/platform/start_cover';
+import { startLocation } from './vantri/platform/start_location';
+import { useReadingPage } from './reading/reading';
 import { modeBrightness, VantriTheme } from './vantri/vantri_theme';
 
 /**
@@ -48,7 +48,7 @@ function ahead<T>(load: Promise<T>): Promise<T> {
  * all): all are asked for at once, and each step waits for its own.
  */
 export async function main(show: (root: typeof MyApp) => void): Promise<void> {
-  const fonts = ahead(import('./vantri/font_loader'));
+  const fonts = ahead(import('./vantri/platform/font_loader'));
   const database = ahead(import('./backend/firebase/firebase_config'));
   const app = ahead(import('./app_root'));
   await startupStep('fonts', async () => (await fonts).loadFonts());

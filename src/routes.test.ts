@@ -2,7 +2,7 @@ import { getStateFromPath } from '@react-navigation/native';
 
 import { settings } from './settings';
 import { ERROR_PAGE, ROUTES } from './routes';
-import { AppStateNotifier } from './vantri/app_state';
+import { AppStateNotifier } from './vantri/platform/app_state';
 import { showsSplashAt } from './route_paths';
 import {
   createRouter,

@@ -2,10 +2,10 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { prayerReferenceFrom } from './backend/prayer_hooks';
-import { AppStateNotifier } from './vantri/app_state';
+import { AppStateNotifier } from './vantri/platform/app_state';
 import { VantriRoute } from './vantri/nav/nav';
-import { startCover } from './vantri/start_cover';
-import { warmPictures } from './vantri/warm_pictures';
+import { startCover } from './vantri/platform/start_cover';
+import { warmPictures } from './vantri/platform/warm_pictures';
 import { HOME_PICTURES } from './home/home/home_pictures';
 import { HomeWidget } from './home/home/home_widget';
 import { FavouritesWidget } from './home/favourites/favourites_widget';

@@ -1,4 +1,4 @@
-import { CoverPicture } from './vantri/cover_picture';
+import { CoverPicture } from './vantri/widgets/cover_picture';
 
 const splash = require('../assets/images/Splash.png');
 

@@ -10,9 +10,9 @@ import {
 
 import { renderHook } from '@testing-library/react-native';
 
-import { HomeModel } from '../home/home/home_model';
-import { pagingStatus, wantedPage } from '../vantri/paging/paging_controller';
-import type { StreamEvent } from '../vantri/use_stream';
+import { HomeModel } from '@/home/home/home_model';
+import { pagingStatus, wantedPage } from '@/vantri/paging/paging_controller';
+import type { StreamEvent } from '@/vantri/platform/use_stream';
 import {
   documentReferenceAt,
   orderedByTitulo,

@@ -1,5 +1,5 @@
-import { HomeModel } from '../home/home/home_model';
-import { pagingStatus } from '../vantri/paging/paging_controller';
+import { HomeModel } from '@/home/home/home_model';
+import { pagingStatus } from '@/vantri/paging/paging_controller';
 import { openListenerCount, orderedByTitulo, queryPrayerszorvelaRecord } from './backend';
 import { encodeDocument } from './firebase/bundle';
 import { eventually, idOf, loadAll, nextValue, openCacheOf, seedPrayers } from './demo_test_utils';

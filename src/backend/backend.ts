@@ -13,8 +13,8 @@ import {
   type Query,
 } from 'firebase/firestore';
 
-import { log } from '../vantri/logger';
-import type { Stream, Subscription } from '../vantri/stream';
+import { log } from '@/vantri/platform/logger';
+import type { Stream, Subscription } from '@/vantri/platform/stream';
 import { listenToQuery, whenDatabaseReady, type QueryAnswer } from './listen';
 import { pageEndBound } from './page_bounds';
 import { PRAYERSZORVELA } from './schema/collection_names';

@@ -6,9 +6,9 @@ import { demoDatabase, initFirebase, shutdownFirebase } from './firebase/firebas
 import { sessionCache } from './firebase/session_cache';
 import { databaseFilling, setAnswerTrust, type AnswerTrust } from './listen';
 import { setCachedDocuments } from './page_bounds';
-import type { HomeModel } from '../home/home/home_model';
-import { wantedPage } from '../vantri/paging/paging_controller';
-import type { Stream } from '../vantri/stream';
+import type { HomeModel } from '@/home/home/home_model';
+import { wantedPage } from '@/vantri/paging/paging_controller';
+import type { Stream } from '@/vantri/platform/stream';
 import { orderedByTitulo } from './backend';
 import type { PrayerListController } from './prayer_list';
 import { PRAYERSZORVELA } from './schema/collection_names';

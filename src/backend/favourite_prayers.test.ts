@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { StreamEvent } from '../vantri/use_stream';
+import type { StreamEvent } from '@/vantri/platform/use_stream';
 import { documentReferenceAt } from './backend';
 import { nextValue, seedPrayers } from './demo_test_utils';
 import { demoDatabase, shutdownFirebase } from './firebase/firebase_config';

@@ -6,7 +6,7 @@ import {
   type SnapshotMetadata,
 } from 'firebase/firestore';
 
-import type { Stream } from '../vantri/stream';
+import type { Stream } from '@/vantri/platform/stream';
 import { listenerStream } from './stream';
 
 /**

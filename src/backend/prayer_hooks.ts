@@ -13,10 +13,10 @@ import {
   type QueryKey,
   type RouteParamList,
   type VantriParameters,
-} from '../vantri/nav/nav';
-import { ParamType, serializeParam } from '../vantri/nav/serialization_util';
-import type { Stream } from '../vantri/stream';
-import { useHeldFor, useStream, type StreamEvent } from '../vantri/use_stream';
+} from '@/vantri/nav/nav';
+import { ParamType, serializeParam } from '@/vantri/nav/serialization_util';
+import type { Stream } from '@/vantri/platform/stream';
+import { useHeldFor, useStream, type StreamEvent } from '@/vantri/platform/use_stream';
 import {
   asDocumentReference,
   documentReferenceAt,
@@ -33,7 +33,7 @@ import { DocumentMissingError, PrayerszorvelaRecord } from './schema/prayerszorv
 
 export type { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 export type { PrayerListController } from './prayer_list';
-export type { Subscription } from '../vantri/stream';
+export type { Subscription } from '@/vantri/platform/stream';
 
 /** A prayer's document, as the Prayer screen is given it. */
 export type PrayerReference = DocumentReference;

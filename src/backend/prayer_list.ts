@@ -5,8 +5,8 @@ import type {
   ItemIdentity,
   PageRelease,
   PagingController,
-} from '../vantri/paging/paging_controller';
-import type { Subscription } from '../vantri/stream';
+} from '@/vantri/paging/paging_controller';
+import type { Subscription } from '@/vantri/platform/stream';
 import {
   byTitle,
   closePage,

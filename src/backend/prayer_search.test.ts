@@ -1,4 +1,4 @@
-import { HomeModel } from '../home/home/home_model';
+import { HomeModel } from '@/home/home/home_model';
 import { eventually, idOf, loadAll, seedPrayers } from './demo_test_utils';
 import { demoDatabase, shutdownFirebase } from './firebase/firebase_config';
 import type { PrayerListController } from './prayer_list';

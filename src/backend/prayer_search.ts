@@ -1,4 +1,4 @@
-import type { Stream } from '../vantri/stream';
+import type { Stream } from '@/vantri/platform/stream';
 import { listDeletionsOf } from './list_deletions';
 import type { PrayerListController } from './prayer_list';
 import type { PrayerszorvelaRecord } from './schema/prayerszorvela_record';

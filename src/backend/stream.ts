@@ -1,4 +1,4 @@
-import type { Stream } from '../vantri/stream';
+import type { Stream } from '@/vantri/platform/stream';
 
 let openListeners = 0;
 

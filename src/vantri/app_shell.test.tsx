@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppStateNotifier } from './app_state';
-import { FAVOURITES } from './favourites';
+import { AppStateNotifier } from './platform/app_state';
+import { FAVOURITES } from '@/favourites/favourites';
 import {
   localeToString,
   VantriLocalizations,
   VantriLocalizationsDelegate,
   type Locale,
 } from './internationalization';
-import { READING_PREFERENCE_KEYS } from './reading';
+import { READING_PREFERENCE_KEYS } from '@/reading/reading';
 import { THEME_MODE_KEY, VantriTheme } from './vantri_theme';
 
 describe('AppStateNotifier', () => {
@@ -59,7 +59,10 @@ describe('VantriTheme.themeMode', () => {
     one.mockClear();
     await VantriTheme.initialize();
     const read = [...many.mock.calls.flatMap(([keys]) => keys), ...one.mock.calls.map(([k]) => k)];
-    expect(read).toEqual([THEME_MODE_KEY, ...READING_PREFERENCE_KEYS, FAVOURITES.key]);
+    // In the order the features were declared (loaded), which is no part of the behaviour.
+    expect(new Set(read)).toEqual(
+      new Set([THEME_MODE_KEY, ...READING_PREFERENCE_KEYS, FAVOURITES.key]),
+    );
     expect(VantriTheme.themeMode).toBe('dark');
     many.mockRestore();
     one.mockRestore();

@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { orderedByTitulo } from '../backend/backend';
-import { seedPrayers } from '../backend/demo_test_utils';
-import { shutdownFirebase } from '../backend/firebase/firebase_config';
-import { PrayerszorvelaRecord } from '../backend/schema/prayerszorvela_record';
-import { HomeModel } from '../home/home/home_model';
-import { BaseModel } from '../oraciones/base/base_model';
+import { orderedByTitulo } from '@/backend/backend';
+import { seedPrayers } from '@/backend/demo_test_utils';
+import { shutdownFirebase } from '@/backend/firebase/firebase_config';
+import { PrayerszorvelaRecord } from '@/backend/schema/prayerszorvela_record';
+import { HomeModel } from '@/home/home/home_model';
+import { BaseModel } from '@/oraciones/base/base_model';
 import { applyTapOutsideRule, createModel, FocusNode, useModel } from './vantri_model';
 
 describe('page models', () => {

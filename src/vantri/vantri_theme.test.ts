@@ -1,4 +1,4 @@
-import { fontKeyFor } from './fonts';
+import { fontKeyFor } from './platform/fonts';
 import {
   DarkModeTheme,
   FixedColors,

@@ -1,10 +1,12 @@
 import { createContext, useContext } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { FAVOURITES } from './favourites';
-import { fontKeyFor } from './fonts';
-import { preferenceStore, type PreferenceStore } from './preference_store';
-import { READING_PREFERENCE_KEYS, type ReadingPage } from './reading';
+import { fontKeyFor } from './platform/fonts';
+import {
+  declarePreferenceKey,
+  preferenceStore,
+  type PreferenceStore,
+} from './platform/preference_store';
 
 /** A colour as a 32-bit ARGB value (alpha in the top byte). */
 export type Color = number;
@@ -21,7 +23,13 @@ export function modeBrightness(mode: ThemeMode, system: string | null | undefine
 }
 
 /** The preference entry that holds the saved theme mode (absent: system, true: dark, false: light). */
-export const THEME_MODE_KEY = '__theme_mode__';
+export const THEME_MODE_KEY = declarePreferenceKey('__theme_mode__');
+
+/**
+ * The page a screen is drawn on: the palette of the system's brightness (`designed`), the Night or
+ * the Sepia page, or Night only while the system is dark.
+ */
+export type PageChoice = 'designed' | 'night' | 'sepia' | 'nightWhenDark';
 
 /** How long the switch between the light and the dark theme takes (linear). */
 export const THEME_CHANGE_DURATION_MS = 200;
@@ -224,11 +232,11 @@ export abstract class VantriTheme {
   }
 
   /**
-   * Opens the preference store with every entry the app keeps: the theme mode, the reading
-   * choices and the favourites. The theme mode is read from it afterwards.
+   * Opens the preference store with every preference declared (the theme mode, and those of the
+   * features loaded). The theme mode is read from it afterwards.
    */
   static async initialize(): Promise<PreferenceStore> {
-    return preferenceStore.open([THEME_MODE_KEY, ...READING_PREFERENCE_KEYS, FAVOURITES.key]);
+    return preferenceStore.open();
   }
 
   /** The saved theme mode, or the system's when nothing (or no boolean) is saved. */
@@ -243,7 +251,7 @@ export abstract class VantriTheme {
    * the described palette of that brightness unless the page is Night or Sepia, or Night while
    * the brightness is dark.
    */
-  static of(brightness: Brightness, page: ReadingPage = 'designed'): VantriTheme {
+  static of(brightness: Brightness, page: PageChoice = 'designed'): VantriTheme {
     if (page === 'night' || (page === 'nightWhenDark' && brightness === 'dark')) return NIGHT;
     if (page === 'sepia') return SEPIA;
     return brightness === 'dark' ? DARK : LIGHT;

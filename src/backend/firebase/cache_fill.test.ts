@@ -10,7 +10,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { PRAYERSZORVELA } from '../schema/collection_names';
+import { PRAYERSZORVELA } from '@/backend/schema/collection_names';
 import type { EncodedDocument } from './bundle';
 import { fillCache } from './cache_fill';
 import { sessionCache } from './session_cache';

@@ -1,6 +1,6 @@
 import { loadBundle, type Firestore } from 'firebase/firestore';
 
-import { nextTask, SLICE_MS } from '../task_slices';
+import { nextTask, SLICE_MS } from '@/backend/task_slices';
 import { buildBundle, buildRemovalBundle, type EncodedDocument } from './bundle';
 
 /** Documents in the first bundle; later ones hold as many as the earlier took time for. */

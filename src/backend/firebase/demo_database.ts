@@ -16,13 +16,13 @@ import {
 } from 'firebase/firestore';
 import { Platform } from 'react-native';
 
-import type { Settings } from '../../settings';
-import { log } from '../../vantri/logger';
-import { openListenersAfter, setAnswerTrust } from '../listen';
-import { setCachedDocuments } from '../page_bounds';
-import { PRAYERSZORVELA } from '../schema/collection_names';
-import { openListenerCount } from '../stream';
-import { TaskSlices } from '../task_slices';
+import type { Settings } from '@/settings';
+import { log } from '@/vantri/platform/logger';
+import { openListenersAfter, setAnswerTrust } from '@/backend/listen';
+import { setCachedDocuments } from '@/backend/page_bounds';
+import { PRAYERSZORVELA } from '@/backend/schema/collection_names';
+import { openListenerCount } from '@/backend/stream';
+import { TaskSlices } from '@/backend/task_slices';
 import { encodeDocument, type BundleValue, type EncodedDocument } from './bundle';
 import { fillCache } from './cache_fill';
 import { demoDocuments, type DemoOptions } from './demo_collection';

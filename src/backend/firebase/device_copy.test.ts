@@ -18,9 +18,9 @@ import {
   type DocumentSnapshot,
 } from 'firebase/firestore';
 
-import { eventually, seedPrayers } from '../demo_test_utils';
-import type { QueryAnswer } from '../listen';
-import { PRAYERSZORVELA } from '../schema/collection_names';
+import { eventually, seedPrayers } from '@/backend/demo_test_utils';
+import type { QueryAnswer } from '@/backend/listen';
+import { PRAYERSZORVELA } from '@/backend/schema/collection_names';
 import { buildBundle, encodeFields } from './bundle';
 import { COPY_FORMAT, COPY_VERSION, DeviceCopy, parseCopy, type CopyStore } from './device_copy';
 import { demoDatabase, shutdownFirebase } from './firebase_config';

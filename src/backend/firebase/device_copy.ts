@@ -1,8 +1,8 @@
 import { getDocFromCache, type DocumentReference, type DocumentSnapshot } from 'firebase/firestore';
 
-import { log } from '../../vantri/logger';
-import type { AnswerObserver, DocumentAnswer, QueryAnswer } from '../listen';
-import { TaskSlices } from '../task_slices';
+import { log } from '@/vantri/platform/logger';
+import type { AnswerObserver, DocumentAnswer, QueryAnswer } from '@/backend/listen';
+import { TaskSlices } from '@/backend/task_slices';
 import {
   documentIdProblem,
   encodeFields,

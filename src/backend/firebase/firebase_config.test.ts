@@ -10,13 +10,13 @@ import {
 } from 'firebase/firestore';
 
 import prayers from '../../../demo/prayers.json';
-import { parseSettings } from '../../settings';
-import { captureDebugLog } from '../../vantri/debug_log_test_utils';
-import { orderedByTitulo, queryPrayerszorvelaRecord } from '../backend';
-import { nextValue } from '../demo_test_utils';
-import { databaseFilling, listenToQuery, replaceDatabaseSourcesForTests } from '../listen';
-import { openListenerCount } from '../stream';
-import { PRAYERSZORVELA } from '../schema/collection_names';
+import { parseSettings } from '@/settings';
+import { captureDebugLog } from '@/vantri/platform/debug_log_test_utils';
+import { orderedByTitulo, queryPrayerszorvelaRecord } from '@/backend/backend';
+import { nextValue } from '@/backend/demo_test_utils';
+import { databaseFilling, listenToQuery, replaceDatabaseSourcesForTests } from '@/backend/listen';
+import { openListenerCount } from '@/backend/stream';
+import { PRAYERSZORVELA } from '@/backend/schema/collection_names';
 import { demoDatabase, initFirebase, shutdownFirebase } from './firebase_config';
 
 function titlesOf(snapshot: QuerySnapshot): string[] {

@@ -6,14 +6,14 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { settings as buildSettings, type Settings } from '../../settings';
-import { log } from '../../vantri/logger';
-import { setDocumentReferences } from '../../vantri/nav/serialization_util';
-import { documentReferences } from '../backend';
-import { openListenersAfter, setAnswerObserver, setAnswerTrust } from '../listen';
-import { setCachedDocuments } from '../page_bounds';
-import { PRAYERSZORVELA } from '../schema/collection_names';
-import { TaskSlices } from '../task_slices';
+import { settings as buildSettings, type Settings } from '@/settings';
+import { log } from '@/vantri/platform/logger';
+import { setDocumentReferences } from '@/vantri/nav/serialization_util';
+import { documentReferences } from '@/backend/backend';
+import { openListenersAfter, setAnswerObserver, setAnswerTrust } from '@/backend/listen';
+import { setCachedDocuments } from '@/backend/page_bounds';
+import { PRAYERSZORVELA } from '@/backend/schema/collection_names';
+import { TaskSlices } from '@/backend/task_slices';
 import { fillCache } from './cache_fill';
 import { openCopyStore } from './copy_store';
 import type { DemoOptions } from './demo_collection';

@@ -1,7 +1,7 @@
 import type { MemoryLocalCache } from 'firebase/firestore';
 
-import { log } from '../../vantri/logger';
-import { compareTexts } from '../page_bounds';
+import { log } from '@/vantri/platform/logger';
+import { compareTexts } from '@/backend/page_bounds';
 import type { EncodedValue } from './bundle';
 
 /**

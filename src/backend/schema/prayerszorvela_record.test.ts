@@ -1,6 +1,6 @@
-import { documentReferenceAt } from '../backend';
-import { eventually, seedPrayers } from '../demo_test_utils';
-import { demoDatabase, shutdownFirebase } from '../firebase/firebase_config';
+import { documentReferenceAt } from '@/backend/backend';
+import { eventually, seedPrayers } from '@/backend/demo_test_utils';
+import { demoDatabase, shutdownFirebase } from '@/backend/firebase/firebase_config';
 import { PrayerszorvelaRecord } from './prayerszorvela_record';
 
 afterAll(shutdownFirebase);

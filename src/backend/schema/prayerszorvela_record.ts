@@ -6,12 +6,12 @@ import {
   type DocumentSnapshot,
 } from 'firebase/firestore';
 
-import { hashString } from '../../vantri/hash';
-import { listenToDocument } from '../listen';
-import type { Stream } from '../../vantri/stream';
+import { hashString } from '@/vantri/values/hash';
+import { listenToDocument } from '@/backend/listen';
+import type { Stream } from '@/vantri/platform/stream';
 import { PRAYERSZORVELA } from './collection_names';
 import { mapFromFirestore, sameValue, type FieldMap } from './util/firestore_util';
-import { LatLng } from '../../vantri/lat_lng';
+import { LatLng } from '@/vantri/values/lat_lng';
 
 /** The text form of a decoded value inside a record's text form. */
 export function valueText(value: unknown): string {

@@ -1,4 +1,4 @@
-import { FocusNode, VantriModel } from '../../vantri/vantri_model';
+import { FocusNode, VantriModel } from '@/vantri/vantri_model';
 
 /** The Favourites screen's state. */
 export class FavouritesModel extends VantriModel {

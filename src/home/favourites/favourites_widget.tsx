@@ -1,14 +1,14 @@
 import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { prayerKey, useFavouritePrayers } from '../../backend/prayer_hooks';
-import { useFavourites } from '../../vantri/favourites';
-import { ADD_TO_FAVOURITES } from '../../vantri/favourite_action';
-import { VantriBackButton, VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
-import { BannerStrip, Centered, TitleBand, WaitingSpinner } from '../../vantri/screen_parts';
-import { useModel } from '../../vantri/vantri_model';
-import { VantriText } from '../../vantri/vantri_text';
-import { PrayerBar, useOpenPrayer } from '../home/prayer_bar';
+import { prayerKey, useFavouritePrayers } from '@/backend/prayer_hooks';
+import { useFavourites } from '@/favourites/favourites';
+import { ADD_TO_FAVOURITES } from '@/favourites/favourite_action';
+import { VantriBackButton, VantriScaffold, type FrameHandle } from '@/vantri/widgets/scaffold';
+import { BannerStrip, Centered, TitleBand, WaitingSpinner } from '@/vantri/widgets/screen_parts';
+import { useModel } from '@/vantri/vantri_model';
+import { VantriText } from '@/vantri/widgets/vantri_text';
+import { PrayerBar, useOpenPrayer } from '@/home/home/prayer_bar';
 import { FavouritesModel } from './favourites_model';
 
 /** Shown under the spinner while the favourites can only come from the server. */

@@ -6,25 +6,25 @@ import {
   usePrayerList,
   usePrayerSearch,
   type PrayerszorvelaRecord,
-} from '../../backend/prayer_hooks';
-import { useBackCloses } from '../../vantri/back_closes';
-import { useStackNavigation } from '../../vantri/nav/nav';
-import { PagedColumn } from '../../vantri/paging/paged_column';
-import { PageSpinner } from '../../vantri/paging/list_parts';
-import { useReadingControls } from '../../vantri/reading_controls';
-import { BackIconButton, VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
-import { BannerStrip, coveredBy } from '../../vantri/screen_parts';
-import { SearchField } from '../../vantri/search_field';
-import { menuIcon, searchIcon, VantriIconButton } from '../../vantri/vantri_icon_button';
-import { VantriText } from '../../vantri/vantri_text';
-import { useVantriTheme } from '../../vantri/vantri_theme';
-import { WaitingLine } from '../../vantri/waiting_line';
+} from '@/backend/prayer_hooks';
+import { useBackCloses } from '@/vantri/platform/back_closes';
+import { useStackNavigation } from '@/vantri/nav/nav';
+import { PagedColumn } from '@/vantri/paging/paged_column';
+import { PageSpinner } from '@/vantri/paging/list_parts';
+import { useReadingControls } from '@/reading/reading_controls';
+import { BackIconButton, VantriScaffold, type FrameHandle } from '@/vantri/widgets/scaffold';
+import { BannerStrip, coveredBy } from '@/vantri/widgets/screen_parts';
+import { SearchField } from '@/search/search_field';
+import { menuIcon, searchIcon, VantriIconButton } from '@/vantri/widgets/vantri_icon_button';
+import { VantriText } from '@/vantri/widgets/vantri_text';
+import { useVantriTheme } from '@/vantri/vantri_theme';
+import { WaitingLine } from '@/vantri/widgets/waiting_line';
 import { HomeDrawer } from './home_drawer';
 import { HOME_PICTURES } from './home_pictures';
 import type { HomeModel } from './home_model';
-import { useKeptScrollPosition } from './kept_scroll_position';
+import { useKeptScrollPosition } from '@/vantri/platform/kept_scroll_position';
 import { PrayerBar, useOpenPrayer } from './prayer_bar';
-import { PrayerSearchResults } from './prayer_search_results';
+import { PrayerSearchResults } from '@/search/prayer_search_results';
 
 /** Under the last prayer while the rest of the list can only come from the server. */
 const MORE_WHEN_CONNECTED = 'More prayers will load when the connection returns.';

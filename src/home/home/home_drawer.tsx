@@ -1,13 +1,13 @@
 import Constants from 'expo-constants';
 import { Image, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
 
-import { settings } from '../../settings';
-import { log } from '../../vantri/logger';
-import { SolidIcon } from '../../vantri/icon_fonts';
-import { VantriText } from '../../vantri/vantri_text';
-import { popupProps } from '../../vantri/vantri_icon_button';
-import { toNativeColor, useVantriTheme } from '../../vantri/vantri_theme';
-import { launchURL } from '../../vantri/vantri_util';
+import { settings } from '@/settings';
+import { log } from '@/vantri/platform/logger';
+import { SolidIcon } from '@/vantri/platform/icon_fonts';
+import { VantriText } from '@/vantri/widgets/vantri_text';
+import { popupProps } from '@/vantri/widgets/vantri_icon_button';
+import { toNativeColor, useVantriTheme } from '@/vantri/vantri_theme';
+import { launchURL } from '@/vantri/vantri_util';
 import { HOME_PICTURES } from './home_pictures';
 
 /** The app's version, from the app config the build carries (`version` in app.config.ts). */

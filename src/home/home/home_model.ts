@@ -7,9 +7,9 @@ import {
   type PrayerPageMarker,
   type PrayerszorvelaRecord,
   type Subscription,
-} from '../../backend/prayer_hooks';
-import { PagingController } from '../../vantri/paging/paging_controller';
-import { FocusNode, VantriModel } from '../../vantri/vantri_model';
+} from '@/backend/prayer_hooks';
+import { PagingController } from '@/vantri/paging/paging_controller';
+import { FocusNode, VantriModel } from '@/vantri/vantri_model';
 
 /** The Home screen's state: the prayer list's controller, its query and its live pages. */
 export class HomeModel extends VantriModel {

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useFirstPrayerState } from '../../backend/prayer_hooks';
-import { interstitialAfterFirstFrame } from '../../vantri/admob_util';
-import { log } from '../../vantri/logger';
-import { WaitingSpinner } from '../../vantri/screen_parts';
-import { useAfterFirstFrame } from '../../vantri/use_stream';
-import { useModel } from '../../vantri/vantri_model';
+import { useFirstPrayerState } from '@/backend/prayer_hooks';
+import { interstitialAfterFirstFrame } from '@/vantri/ads/admob_util';
+import { log } from '@/vantri/platform/logger';
+import { WaitingSpinner } from '@/vantri/widgets/screen_parts';
+import { useAfterFirstFrame } from '@/vantri/platform/use_stream';
+import { useModel } from '@/vantri/vantri_model';
 import { HomeContent } from './home_content';
 import { HomeModel } from './home_model';
 

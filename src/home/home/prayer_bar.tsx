@@ -2,13 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { prayerRouteParams, type PrayerszorvelaRecord } from '../../backend/prayer_hooks';
-import { ButtonBox } from '../../vantri/button_box';
-import { useStackNavigation } from '../../vantri/nav/nav';
-import { FixedImage } from '../../vantri/fixed_image';
-import { SidewaysScroll } from '../../vantri/sideways_scroll';
-import { VantriText } from '../../vantri/vantri_text';
-import { useVantriTheme } from '../../vantri/vantri_theme';
+import { prayerRouteParams, type PrayerszorvelaRecord } from '@/backend/prayer_hooks';
+import { ButtonBox } from '@/vantri/widgets/button_box';
+import { useStackNavigation } from '@/vantri/nav/nav';
+import { FixedImage } from '@/vantri/widgets/fixed_image';
+import { SidewaysScroll } from '@/vantri/widgets/sideways_scroll';
+import { VantriText } from '@/vantri/widgets/vantri_text';
+import { useVantriTheme } from '@/vantri/vantri_theme';
 import { HOME_PICTURES } from './home_pictures';
 
 export interface PrayerBarProps {

@@ -1,4 +1,4 @@
-import { FocusNode, VantriModel } from '../../vantri/vantri_model';
+import { FocusNode, VantriModel } from '@/vantri/vantri_model';
 
 /** The Privacy screen's state. */
 export class PrivacyModel extends VantriModel {

@@ -1,4 +1,4 @@
-import { settings, type Settings } from '../../settings';
+import { settings, type Settings } from '@/settings';
 
 /** The privacy policy, with the publisher's details from the settings. */
 export function privacyPolicyText(

@@ -1,10 +1,10 @@
 import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { VantriBackButton, VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
-import { BannerStrip, TitleBand } from '../../vantri/screen_parts';
-import { useModel } from '../../vantri/vantri_model';
-import { VantriText } from '../../vantri/vantri_text';
+import { VantriBackButton, VantriScaffold, type FrameHandle } from '@/vantri/widgets/scaffold';
+import { BannerStrip, TitleBand } from '@/vantri/widgets/screen_parts';
+import { useModel } from '@/vantri/vantri_model';
+import { VantriText } from '@/vantri/widgets/vantri_text';
 import { PrivacyModel } from './privacy_model';
 import { privacyPolicyText } from './privacy_policy';
 

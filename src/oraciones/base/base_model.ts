@@ -1,4 +1,4 @@
-import { FocusNode, VantriModel } from '../../vantri/vantri_model';
+import { FocusNode, VantriModel } from '@/vantri/vantri_model';
 
 /** The Prayer screen's state. */
 export class BaseModel extends VantriModel {

@@ -1,23 +1,23 @@
 import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { favouriteIdOf, usePrayer, type PrayerReference } from '../../backend/prayer_hooks';
-import { settings } from '../../settings';
-import { interstitialAfterFirstFrame } from '../../vantri/admob_util';
-import { favouriteAction } from '../../vantri/favourite_action';
-import { useIsFavourite } from '../../vantri/favourites';
-import { useKeepAwake } from '../../vantri/keep_awake';
-import { useNotice } from '../../vantri/notice';
-import { readAloudAction, useReadAloud } from '../../vantri/read_aloud';
-import { useTextSize } from '../../vantri/reading';
-import { readingAction, useReadingControls } from '../../vantri/reading_controls';
-import { VantriBackButton, VantriScaffold, type FrameHandle } from '../../vantri/scaffold';
-import { BannerStrip, Centered, TitleBand, WaitingSpinner } from '../../vantri/screen_parts';
-import { useAfterFirstFrame } from '../../vantri/use_stream';
-import { useModel } from '../../vantri/vantri_model';
-import { VantriText } from '../../vantri/vantri_text';
+import { favouriteIdOf, usePrayer, type PrayerReference } from '@/backend/prayer_hooks';
+import { settings } from '@/settings';
+import { interstitialAfterFirstFrame } from '@/vantri/ads/admob_util';
+import { favouriteAction } from '@/favourites/favourite_action';
+import { useIsFavourite } from '@/favourites/favourites';
+import { useKeepAwake } from '@/speech/keep_awake';
+import { useNotice } from '@/vantri/widgets/notice';
+import { readAloudAction, useReadAloud } from '@/speech/read_aloud';
+import { useTextSize } from '@/reading/reading';
+import { readingAction, useReadingControls } from '@/reading/reading_controls';
+import { VantriBackButton, VantriScaffold, type FrameHandle } from '@/vantri/widgets/scaffold';
+import { BannerStrip, Centered, TitleBand, WaitingSpinner } from '@/vantri/widgets/screen_parts';
+import { useAfterFirstFrame } from '@/vantri/platform/use_stream';
+import { useModel } from '@/vantri/vantri_model';
+import { VantriText } from '@/vantri/widgets/vantri_text';
 import { BaseModel } from './base_model';
-import { sharePrayerAction } from './prayer_share';
+import { sharePrayerAction } from '@/share/prayer_share';
 
 /** Shown under the spinner while the prayer can only come from the server. */
 const WAITING_FOR_CONNECTION = 'Waiting for a connection to load this prayer…';

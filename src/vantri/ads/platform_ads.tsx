@@ -7,8 +7,8 @@ import mobileAds, {
   type MaxAdContentRating,
 } from 'react-native-google-mobile-ads';
 
-import { settings } from '../../settings';
-import { log } from '../logger';
+import { settings } from '@/settings';
+import { log } from '@/vantri/platform/logger';
 import type {
   AdError,
   AdSize,

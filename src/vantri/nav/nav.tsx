@@ -19,9 +19,9 @@ import {
   type ReactElement,
 } from 'react';
 
-import { settings } from '../../settings';
-import type { AppStateNotifier } from '../app_state';
-import { log } from '../logger';
+import { settings } from '@/settings';
+import type { AppStateNotifier } from '@/vantri/platform/app_state';
+import { log } from '@/vantri/platform/logger';
 import { createStackNavigator } from './stack_navigator';
 import { deserializeParam, type ParamType } from './serialization_util';
 

@@ -1,16 +1,16 @@
-import { documentReferenceAt } from '../../backend/backend';
-import { initFirebase, shutdownFirebase } from '../../backend/firebase/firebase_config';
-import { DateTime } from '../date_time';
-import { LatLng } from '../lat_lng';
-import { VantriPlace } from '../place';
-import { VantriUploadedFile } from '../uploaded_file';
+import { documentReferenceAt } from '@/backend/backend';
+import { initFirebase, shutdownFirebase } from '@/backend/firebase/firebase_config';
+import { DateTime } from '@/vantri/values/date_time';
+import { LatLng } from '@/vantri/values/lat_lng';
+import { VantriPlace } from '@/vantri/values/place';
+import { VantriUploadedFile } from '@/vantri/values/uploaded_file';
 import {
   dateTimeRangeFromString,
   deserializeParam,
   ParamType,
   serializeParam,
 } from './serialization_util';
-import { captureDebugLog } from '../debug_log_test_utils';
+import { captureDebugLog } from '@/vantri/platform/debug_log_test_utils';
 
 const { lines: loggedLines } = captureDebugLog();
 beforeAll(() => initFirebase());

@@ -1,12 +1,12 @@
 import normalizeColor from '@react-native/normalize-colors';
 
-import { DateTime, MAX_MILLISECONDS_FROM_EPOCH } from '../date_time';
-import { log } from '../logger';
-import { latLngFromString } from '../lat_lng';
-import { parseDecimal, parseInteger } from '../number_format';
-import { placeFromString } from '../place';
-import { safeGet } from '../safe_get';
-import { VantriUploadedFile } from '../uploaded_file';
+import { DateTime, MAX_MILLISECONDS_FROM_EPOCH } from '@/vantri/values/date_time';
+import { log } from '@/vantri/platform/logger';
+import { latLngFromString } from '@/vantri/values/lat_lng';
+import { parseDecimal, parseInteger } from '@/vantri/values/number_format';
+import { placeFromString } from '@/vantri/values/place';
+import { safeGet } from '@/vantri/safe_get';
+import { VantriUploadedFile } from '@/vantri/values/uploaded_file';
 
 /** The kinds of route-parameter values, in their fixed order. */
 export class ParamType {

@@ -1,8 +1,8 @@
 import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Spinner } from '../screen_parts';
-import { VantriText } from '../vantri_text';
+import { Spinner } from '@/vantri/widgets/screen_parts';
+import { VantriText } from '@/vantri/widgets/vantri_text';
 import type { PagingController, PagingState } from './paging_controller';
 
 // What both of the paged columns draw (paged_column.tsx on Android, paged_list_view.tsx in the

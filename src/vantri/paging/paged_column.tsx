@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useMemo, type ReactElement, type RefObject } from 'react';
 import { View, type ScrollView } from 'react-native';
 
-import { useItemGap } from '../item_gap';
+import { useItemGap } from '@/vantri/widgets/item_gap';
 import { pagingStatus } from './paging_controller';
 import { NoItemsFound, usePagingState } from './list_parts';
 import type { PagedListViewProps } from './paged_list_view';

@@ -1,7 +1,7 @@
 import { GeoPoint, Timestamp } from 'firebase/firestore';
 
-import { DateTime } from '../../../vantri/date_time';
-import { LatLng } from '../../../vantri/lat_lng';
+import { DateTime } from '@/vantri/values/date_time';
+import { LatLng } from '@/vantri/values/lat_lng';
 import {
   mapFromFirestore,
   mergeNestedFields,

@@ -1,7 +1,7 @@
 import { DocumentReference, GeoPoint, Timestamp } from 'firebase/firestore';
 
-import { DateTime } from '../../../vantri/date_time';
-import { LatLng } from '../../../vantri/lat_lng';
+import { DateTime } from '@/vantri/values/date_time';
+import { LatLng } from '@/vantri/values/lat_lng';
 
 /** A decoded document field map; keys keep their order. */
 export type FieldMap = Map<string, unknown>;
@@ -40,7 +40,7 @@ export function toLatLng(point: GeoPoint): LatLng {
 
 // The guard of the document decoding, defined with the toolkit, whose parameter encoding uses it
 // too.
-export { safeGet } from '../../../vantri/safe_get';
+export { safeGet } from '@/vantri/safe_get';
 
 /** Folds keys written with dots ("a.b.c") into nested maps, in place; returns the same map. */
 export function mergeNestedFields(map: FieldMap): FieldMap {

@@ -1,0 +1,59 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { prayerKey, type PrayerSearch, type PrayerszorvelaRecord } from '@/backend/prayer_hooks';
+import { ItemColumn } from '@/vantri/widgets/item_column';
+import { VantriText } from '@/vantri/widgets/vantri_text';
+import { useVantriTheme } from '@/vantri/vantri_theme';
+import { useKeptScrollPosition } from '@/vantri/platform/kept_scroll_position';
+
+export interface PrayerSearchResultsProps {
+  found: PrayerSearch;
+  /** Draws a prayer's bar: the list's own. */
+  renderBar: (record: PrayerszorvelaRecord) => ReactElement;
+}
+
+/**
+ * What Home's search found, laid over the list (which keeps its place beneath): the prayers found,
+ * as the list's bars, or one line that none matches.
+ */
+export function PrayerSearchResults({ found, renderBar }: PrayerSearchResultsProps) {
+  const theme = useVantriTheme();
+  return (
+    <View style={[styles.cover, theme.backgroundStyle('page')]}>
+      {found.results.length === 0 ? (
+        <VantriText textRole="notice" style={styles.none} accessibilityLiveRegion="polite">
+          No prayers match “{found.query.trim()}”.
+        </VantriText>
+      ) : (
+        <ResultColumn found={found} renderBar={renderBar} />
+      )}
+    </View>
+  );
+}
+
+function ResultColumn({ found, renderBar }: PrayerSearchResultsProps) {
+  // Its own place, too, while a prayer opened from it covers Home.
+  const { columnRef } = useKeptScrollPosition();
+  const count = found.results.length;
+  return (
+    <ItemColumn
+      items={found.results}
+      keyOf={prayerKey}
+      renderItem={renderBar}
+      spacing={8}
+      footer={<View style={styles.footerSpace} />}
+      listKey={found.query}
+      columnRef={columnRef}
+      accessibilityLabel={`${count} ${count === 1 ? 'prayer matches' : 'prayers match'} “${found.query.trim()}”`}
+      testID="search-results"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: StyleSheet.absoluteFill,
+  none: { paddingHorizontal: 24, paddingVertical: 32, textAlign: 'center' },
+  // The last prayer can be scrolled clear of the banner, as in the list.
+  footerSpace: { height: 70 },
+});

@@ -1,0 +1,165 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useSyncExternalStore } from 'react';
+
+import { log } from './logger';
+
+/**
+ * One entry of the preference store: its key, the value it has when nothing readable is stored,
+ * and how its value is kept (as JSON text). `fromJson` answers undefined for a stored value of
+ * the wrong shape, which then reads as `fallback`.
+ */
+export interface Preference<T> {
+  readonly key: string;
+  readonly fallback: T;
+  fromJson(json: unknown): T | undefined;
+  toJson(value: T): unknown;
+}
+
+/** The form of every preference's key, which nothing else the app stores has: `__name__`. */
+const PREFERENCE_KEY = /^__[a-z0-9_]+__$/;
+
+/** The key of every preference declared so far. */
+const declaredKeys = new Set<string>();
+
+/**
+ * Declares a key of the store, read whenever the store opens. Each preference is declared once,
+ * beside the feature that keeps it; nothing else lists the keys.
+ */
+export function declarePreferenceKey(key: string): string {
+  if (!PREFERENCE_KEY.test(key))
+    throw new Error(`A preference's key has the form __name__: ${key}`);
+  declaredKeys.add(key);
+  return key;
+}
+
+/** Declares a preference (see `declarePreferenceKey`) and gives it back. */
+export function declarePreference<T>(preference: Preference<T>): Preference<T> {
+  declarePreferenceKey(preference.key);
+  return preference;
+}
+
+/** Declares a preference whose value is one of a few strings or numbers, kept as that JSON value. */
+export function oneOfPreference<T extends string | number>(
+  key: string,
+  values: readonly T[],
+  fallback: T,
+): Preference<T> {
+  return declarePreference({
+    key,
+    fallback,
+    fromJson: (json) => values.find((value) => value === json),
+    toJson: (value) => value,
+  });
+}
+
+type Listener = () => void;
+
+/**
+ * The key-value preference store, read into memory when it is opened; reads are synchronous
+ * afterwards, and so are writes: a value set is read back at once and its subscribers are told,
+ * while it is saved in the background. Booleans are stored as the JSON texts "true" and "false",
+ * every value as JSON text. It reads only the keys it is opened with (on the web the storage is
+ * the page's whole local storage, which also keeps the copy of the prayers): unless told
+ * otherwise, every declared preference and every preference key stored on the device, so that a
+ * preference whose module loads after the store opened (the bundler loads a module where it is
+ * first used) still reads what was saved.
+ */
+export class PreferenceStore {
+  private readonly entries = new Map<string, string>();
+  private readonly listeners = new Set<Listener>();
+  /** The last value read of each preference, with the text it was read from. */
+  private readonly read = new WeakMap<Preference<unknown>, { text?: string; value: unknown }>();
+  /** Keys set while a read was under way: what is set stays, whatever the read finds. */
+  private readonly setDuringRead = new Set<string>();
+  private readsUnderWay = 0;
+
+  /** Reads `keys` (every preference's) from the device into memory (again), then tells the subscribers. */
+  async open(keys?: readonly string[]): Promise<this> {
+    this.readsUnderWay++;
+    try {
+      const pairs = await AsyncStorage.multiGet(keys ?? (await preferenceKeys()));
+      for (const [key, value] of pairs) {
+        if (this.setDuringRead.has(key)) continue;
+        if (value === null) this.entries.delete(key);
+        else this.entries.set(key, value);
+      }
+    } finally {
+      if (--this.readsUnderWay === 0) this.setDuringRead.clear();
+    }
+    this.notify();
+    return this;
+  }
+
+  /** The boolean under `key`; absent when there is none or it holds anything but a boolean. */
+  getBool(key: string): boolean | undefined {
+    const value = this.entries.get(key);
+    if (value === 'true') return true;
+    if (value === 'false') return false;
+    return undefined;
+  }
+
+  /**
+   * The value of a preference: its fallback when nothing, no JSON or a value of the wrong shape is
+   * stored. The same value (the same object) comes back until the stored text changes.
+   */
+  get<T>(preference: Preference<T>): T {
+    const text = this.entries.get(preference.key);
+    const last = this.read.get(preference);
+    if (last && last.text === text) return last.value as T;
+    const value = text === undefined ? preference.fallback : parsed(preference, text);
+    this.read.set(preference, { text, value });
+    return value;
+  }
+
+  /**
+   * Sets a preference: it reads back at once and the subscribers are told; the returned promise
+   * settles when the device has saved it. A failed save is logged, never thrown: the value holds
+   * for this run of the app.
+   */
+  set<T>(preference: Preference<T>, value: T): Promise<void> {
+    const text = JSON.stringify(preference.toJson(value));
+    if (this.readsUnderWay > 0) this.setDuringRead.add(preference.key);
+    const changed = this.entries.get(preference.key) !== text;
+    this.entries.set(preference.key, text);
+    if (changed) this.notify();
+    return AsyncStorage.setItem(preference.key, text).catch((error: unknown) => {
+      log.warn(`Preference "${preference.key}" not saved: ${String(error)}`, error);
+    });
+  }
+
+  /** Calls `listener` after every change of what the store holds; returns the unsubscribe. */
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Every declared preference's key and every preference key stored on the device. */
+async function preferenceKeys(): Promise<string[]> {
+  const stored = (await AsyncStorage.getAllKeys()).filter((key) => PREFERENCE_KEY.test(key));
+  return [...new Set([...declaredKeys, ...stored])];
+}
+
+function parsed<T>(preference: Preference<T>, text: string): T {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return preference.fallback;
+  }
+  return preference.fromJson(json) ?? preference.fallback;
+}
+
+/** The app's preference store: empty (every preference at its fallback) until it is opened. */
+export const preferenceStore = new PreferenceStore();
+
+/** The value of a preference where the calling component renders; it renders again on a change. */
+export function usePreference<T>(preference: Preference<T>): T {
+  return useSyncExternalStore(preferenceStore.subscribe, () => preferenceStore.get(preference));
+}
