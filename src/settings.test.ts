@@ -134,9 +134,9 @@ describe('the setting declarations', () => {
     }
   });
 
-  it("are the README's table of settings, row for row", () => {
-    const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
-    const rows = readme
+  it('are the table of settings in docs/settings.md, row for row', () => {
+    const page = readFileSync(join(__dirname, '..', 'docs', 'settings.md'), 'utf8');
+    const rows = page
       .split('\n')
       .filter((line) => line.startsWith('| `EXPO_PUBLIC_'))
       .map((line) =>

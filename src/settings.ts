@@ -1,8 +1,8 @@
 /**
  * Build-time settings. Every value comes from an `EXPO_PUBLIC_*` variable (inlined by the bundler
  * when the app is built) and falls back to a default that works for the demo. Nothing else in the
- * app spells out one of these values. Each setting is declared once below; the README's table of
- * settings shows the same declarations.
+ * app spells out one of these values. Each setting is declared once below; the table in
+ * docs/settings.md shows the same declarations.
  */
 
 /** A setting that does not validate; the message names the variable. */
@@ -175,9 +175,9 @@ function parseFlag(text: string, variable: string): boolean {
 }
 
 /**
- * Every setting, in the README's order. The defaults are for the demo: Google's public test ad
- * units, example publisher data, the embedded database. Those a release must replace are marked
- * `placeholder`.
+ * Every setting, in the order of docs/settings.md. The defaults are for the demo: Google's public
+ * test ad units, example publisher data, the embedded database. Those a release must replace are
+ * marked `placeholder`.
  */
 export const DECLARED_SETTINGS = {
   bannerAdUnitId: declare({
