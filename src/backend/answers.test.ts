@@ -29,7 +29,7 @@ import {
   usePrayerState,
   type PrayerListController,
   type PrayerReference,
-} from './prayer_hooks';
+} from './hooks';
 import { DocumentMissingError, PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 import { ScriptedAnswers } from './scripted_answers_test_utils';
 

@@ -4,7 +4,7 @@ import { openListenerCount, orderedByTitulo, queryPrayerszorvelaRecord } from '.
 import { encodeDocument } from './firebase/bundle';
 import { eventually, idOf, loadAll, nextValue, openCacheOf, seedPrayers } from './demo_test_utils';
 import { demoDatabase, initFirebase, shutdownFirebase } from './firebase/firebase_config';
-import { homeState, type PrayerListController } from './prayer_hooks';
+import { homeState, type PrayerListController } from './hooks';
 import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 
 afterAll(shutdownFirebase);

@@ -6,7 +6,7 @@ import {
   usePrayerList,
   usePrayerSearch,
   type PrayerszorvelaRecord,
-} from '@/backend/prayer_hooks';
+} from '@/backend/hooks';
 import { useBackCloses } from '@/vantri/platform/back_closes';
 import { useStackNavigation } from '@/vantri/nav/nav';
 import { PagedColumn } from '@/vantri/paging/paged_column';

@@ -7,7 +7,7 @@ import {
   type PrayerPageMarker,
   type PrayerszorvelaRecord,
   type Subscription,
-} from '@/backend/prayer_hooks';
+} from '@/backend/hooks';
 import { PagingController } from '@/vantri/paging/paging_controller';
 import { FocusNode, VantriModel } from '@/vantri/vantri_model';
 
