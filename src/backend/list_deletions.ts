@@ -74,15 +74,3 @@ export class ListDeletions {
     for (const listener of [...this.listeners]) listener();
   }
 }
-
-const deletions = new WeakMap<object, ListDeletions>();
-
-/** The deletions of the list that `controller` holds. */
-export function listDeletionsOf(controller: object): ListDeletions {
-  let found = deletions.get(controller);
-  if (!found) {
-    found = new ListDeletions();
-    deletions.set(controller, found);
-  }
-  return found;
-}

@@ -1,29 +1,17 @@
 /*
  * Home's door: the first-prayer watch that decides what Home shows, and its live list.
  */
-import type { DocumentSnapshot, Query } from 'firebase/firestore';
-import { useState } from 'react';
-
 import { useHeldFor, useStream, type StreamEvent } from '@/vantri/platform/use_stream';
 import { orderedByTitulo, queryPrayerszorvelaRecord, type CollectionAnswer } from '../backend';
 import { answerTrust, serverGraceMs } from '../listen';
-import { prayerIdentity, type PrayerListController } from '../prayer_list';
-import { PrayerszorvelaRecord } from '../schema/prayerszorvela_record';
+import { prayerIdentity } from '../prayer_list';
+import type { PrayerszorvelaRecord } from '../schema/prayerszorvela_record';
 
-export type { PrayerListController } from '../prayer_list';
-export type { Subscription } from '@/vantri/platform/stream';
-
-/** The query a prayer list pages through. */
-export type PrayerListQuery = Query;
-/** Where a page of a prayer list starts: after this document. */
-export type PrayerPageMarker = DocumentSnapshot;
+// Home's live list, which its model holds (HomeModel in src/home/home/home_model.ts).
+export { PrayerList, type PrayerListController } from '../prayer_list';
 
 /** How a list of prayers tells them apart: by their document's path. */
 export const prayerKey: (record: PrayerszorvelaRecord) => string = prayerIdentity.keyOf;
-
-// What Home's model builds its list from (HomeModel in src/home/home/home_model.ts).
-export { queriesEqual } from '../backend';
-export { prayerIdentity, queryPrayerszorvelaRecordPage } from '../prayer_list';
 
 /**
  * What the Home screen shows for the latest answer of its first-prayer watch: a spinner until an
@@ -69,24 +57,4 @@ export function useFirstPrayerState(): HomeState {
     serverGraceMs(),
   );
   return homeState(firstPrayer, overdue);
-}
-
-/** The query of Home's list: every prayer, ordered by "Titulo". */
-export function prayerListQuery(): PrayerListQuery {
-  return orderedByTitulo(PrayerszorvelaRecord.collection);
-}
-
-/** What holds a prayer list's controller: Home's model. */
-export interface PrayerListOwner {
-  setListViewController(query: PrayerListQuery): PrayerListController;
-}
-
-/**
- * The controller of Home's prayer list, from the screen's model. It is asked for once, when the
- * list is first drawn (the model makes it then), and kept while the list is on screen; the query
- * never changes, so asking again would give the same controller.
- */
-export function usePrayerList(model: PrayerListOwner): PrayerListController {
-  const [controller] = useState(() => model.setListViewController(prayerListQuery()));
-  return controller;
 }

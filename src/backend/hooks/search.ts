@@ -4,7 +4,7 @@
 import { startTransition, useEffect, useState } from 'react';
 
 import { useStream } from '@/vantri/platform/use_stream';
-import type { PrayerListController } from '../prayer_list';
+import type { PrayerList } from '../prayer_list';
 import { findPrayers, hasSearchWords, searchablePrayers } from '../prayer_search';
 import type { PrayerszorvelaRecord } from '../schema/prayerszorvela_record';
 
@@ -24,7 +24,7 @@ export interface PrayerSearch {
  * drawn as a transition.
  */
 export function usePrayerSearch(
-  list: PrayerListController,
+  list: PrayerList,
   query: string | undefined,
 ): PrayerSearch | undefined {
   const open = query !== undefined;
