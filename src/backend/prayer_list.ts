@@ -224,8 +224,13 @@ export class PrayerList {
     DocumentSnapshot,
     PrayerszorvelaRecord
   >(undefined, prayerIdentity);
-  /** The prayers the list's pages have said are deleted since they were read. */
-  readonly deletions = new ListDeletions();
+  /**
+   * The prayers the list's pages have said are deleted since they were read; a prayer that left
+   * every page's answer shows its current fields where it stands.
+   */
+  readonly deletions = new ListDeletions((record) => {
+    if (!this.controller.disposed) applyLiveUpdate(this.controller, [record]);
+  });
   /**
    * One entry per page read, in the order the pages came: each stops its page's listener (an
    * entry is absent for a page that came without one).
@@ -254,9 +259,13 @@ export class PrayerList {
     return this.query;
   }
 
-  /** Stops every page's listener (a page still being read is dropped when it comes). */
+  /**
+   * Stops every page's listener and the watch of the prayers that left them (a page still being
+   * read is dropped when it comes).
+   */
   dispose(): void {
     for (const subscription of this.listPageSubscriptions) subscription?.();
+    this.deletions.dispose();
     this.controller.dispose();
   }
 
