@@ -142,7 +142,7 @@ class LivePage {
   apply(answer: PrayerAnswer): void {
     const { controller, deletions } = this.list;
     if (controller.disposed) return;
-    // What the search leaves out: prayers this page's answers no longer hold that are deleted.
+    // What this page's answers no longer hold: deleted (search leaves it out), or moved elsewhere.
     deletions.noteAnswer(this, answer.records);
     if (this.settled) {
       if (!this.shows(answer.records)) applyLiveUpdate(controller, answer.records);
@@ -231,10 +231,7 @@ export class PrayerList {
   readonly deletions = new ListDeletions((record) => {
     if (!this.controller.disposed) applyLiveUpdate(this.controller, [record]);
   });
-  /**
-   * One entry per page read, in the order the pages came: each stops its page's listener (an
-   * entry is absent for a page that came without one).
-   */
+  /** One entry per page read, in the order the pages came: each stops its page's listener. */
   readonly listPageSubscriptions: (Subscription | undefined)[] = [];
   private readonly pages: LivePage[] = [];
   offline = false;
