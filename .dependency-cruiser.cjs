@@ -8,8 +8,10 @@ const FEATURE_FOLDERS = ['favourites', 'reading', 'search', 'share', 'speech'];
 const FEATURES = `^src/(${FEATURE_FOLDERS.join('|')})/`;
 /** Screen folders: every other folder of src/ but the data layer and the toolkit (home, ...). */
 const SCREENS = `^src/(?!backend/|vantri/|${FEATURE_FOLDERS.map((f) => `${f}/`).join('|')})[^/]+/`;
-/** What the data layer shows the screens. */
-const DATA_LAYER_PUBLIC = '^src/backend/prayer_hooks\\.ts$';
+/** What the data layer shows the screens: the index of its hooks, src/backend/hooks/. */
+const DATA_LAYER_PUBLIC = '^src/backend/hooks/index\\.ts$';
+/** The hooks, a file for each screen or feature behind that index. */
+const HOOKS = '^src/backend/hooks/';
 /** The build-time settings, which every layer may read. */
 const SETTINGS = '^src/settings\\.ts$';
 
@@ -18,8 +20,8 @@ module.exports = {
     {
       name: 'screens-through-hooks',
       comment:
-        "A screen (and its model) or a feature takes its data from the data layer's public " +
-        'module, src/backend/prayer_hooks.ts, never from the rest of src/backend/.',
+        "A screen (and its model) or a feature takes its data from the data layer's door, " +
+        'src/backend/hooks/ through its index, never from the rest of src/backend/.',
       severity: 'error',
       from: { path: [SCREENS, FEATURES] },
       to: { path: '^src/backend/', pathNot: DATA_LAYER_PUBLIC },
@@ -49,8 +51,8 @@ module.exports = {
       name: 'hooks-above-backend',
       comment: "The backend's own modules never reach up to the hooks the screens use.",
       severity: 'error',
-      from: { path: '^src/backend/', pathNot: DATA_LAYER_PUBLIC },
-      to: { path: DATA_LAYER_PUBLIC },
+      from: { path: '^src/backend/', pathNot: HOOKS },
+      to: { path: HOOKS },
     },
     {
       name: 'backend-below-screens',

@@ -10,7 +10,6 @@ import {
 
 import { renderHook } from '@testing-library/react-native';
 
-import { HomeModel } from '@/home/home/home_model';
 import { pagingStatus, wantedPage } from '@/vantri/paging/paging_controller';
 import type { StreamEvent } from '@/vantri/platform/use_stream';
 import {
@@ -29,7 +28,8 @@ import {
   usePrayerState,
   type PrayerListController,
   type PrayerReference,
-} from './prayer_hooks';
+} from './hooks';
+import { PrayerList } from './prayer_list';
 import { DocumentMissingError, PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 import { ScriptedAnswers } from './scripted_answers_test_utils';
 
@@ -54,22 +54,22 @@ async function everyDocument(): Promise<DocumentSnapshot[]> {
 
 /** A Home list that asks for its next page after every change, as the paged list does. */
 function homeList() {
-  const model = new HomeModel();
-  const controller = model.setListViewController(orderedByTitulo(PrayerszorvelaRecord.collection));
+  const list = new PrayerList();
+  const controller = list.controller;
   controller.subscribe(() => controller.requestWantedPage());
   controller.requestWantedPage();
-  return { model, controller };
+  return { list, controller };
 }
 
 /** A Home list whose every page the client answers from its cache, as it does offline. */
 async function homeListFromCache() {
-  const list = homeList();
-  for (let page = 0; wantedPage(list.controller); page++) {
+  const home = homeList();
+  for (let page = 0; wantedPage(home.controller); page++) {
     const listener = scripted.openPages()[page]!;
     listener.answer((await getDocsFromCache(listener.target)).docs, true);
     await ScriptedAnswers.settle();
   }
-  return list;
+  return home;
 }
 
 /**
@@ -93,7 +93,7 @@ describe('a list read through a cache that holds only some prayers', () => {
 
   it('shows a cached page but goes on only from its confirmed answer, skipping nothing', async () => {
     const all = await everyDocument();
-    const { model, controller } = homeList();
+    const { list, controller } = homeList();
     const [page1] = scripted.openPages();
     // The cache holds prayer #0 (the first-prayer watch) and #49 (opened from a link).
     page1!.answer([all[0]!, all[49]!], true);
@@ -107,12 +107,12 @@ describe('a list read through a cache that holds only some prayers', () => {
     // One listener per page: 25 + 25 + 25 + 5, then the empty read that ends the list.
     expect(scripted.openPages()).toHaveLength(5);
     expect(scripted.queries.filter((l) => !l.open)).toEqual([]);
-    model.dispose();
+    list.dispose();
     expect(scripted.openPages()).toEqual([]);
   });
 
   it('never ends the list or empties Home on an empty answer from the cache', async () => {
-    const { model, controller } = homeList();
+    const { list, controller } = homeList();
     const watched: StreamEvent<CollectionAnswer<PrayerszorvelaRecord>>[] = [];
     const stop = queryPrayerszorvelaRecord(orderedByTitulo).listen((value) =>
       watched.push({ kind: 'value', value }),
@@ -131,11 +131,11 @@ describe('a list read through a cache that holds only some prayers', () => {
     await serveEveryPage(controller);
     expect(controller.itemList).toHaveLength(80);
     stop();
-    model.dispose();
+    list.dispose();
   });
 
   it('asks again for a page whose read failed, and logs errors of a live page', async () => {
-    const { model, controller } = homeList();
+    const { list, controller } = homeList();
     await scripted.openPages()[0]!.serverAnswer();
     const page2 = scripted.openPages()[1]!;
     page2.fail(new Error('unavailable'));
@@ -154,7 +154,7 @@ describe('a list read through a cache that holds only some prayers', () => {
     expect(log).toHaveBeenLastCalledWith(
       'Error querying CollectionReference(prayerszorvela): Error: permission denied',
     );
-    model.dispose();
+    list.dispose();
   });
 });
 
@@ -165,7 +165,7 @@ describe('a list read through a cache that holds the whole collection (a copy on
   });
 
   it('pages through cached answers, then puts pages right as the server confirms them', async () => {
-    const { model, controller } = await homeListFromCache();
+    const { list, controller } = await homeListFromCache();
     // Offline, the copy's list ends where it ends.
     expect(pagingStatus(controller.value)).toBe('completed');
     expect(controller.itemList).toHaveLength(60);
@@ -178,18 +178,18 @@ describe('a list read through a cache that holds the whole collection (a copy on
     await serveEveryPage(controller);
     expect(ids(controller)).toEqual((await everyDocument()).map((d) => d.id));
     expect(ids(controller)).toHaveLength(61);
-    model.dispose();
+    list.dispose();
   });
 
   it('draws nothing again when the server confirms what the cache showed', async () => {
-    const { model, controller } = await homeListFromCache();
+    const { list, controller } = await homeListFromCache();
     const shown = controller.value;
     const redraw = jest.fn();
     controller.subscribe(redraw);
     for (const listener of scripted.openPages()) await listener.serverAnswer();
     expect(redraw).not.toHaveBeenCalled();
     expect(controller.value).toBe(shown);
-    model.dispose();
+    list.dispose();
   });
 });
 
@@ -234,7 +234,7 @@ describe('offline with a copy on the device that is not complete', () => {
       wholeCollectionCached: false,
     });
     scripted = new ScriptedAnswers({ wholeCollectionCached: false });
-    const { model, controller } = homeList();
+    const { list, controller } = homeList();
     await answerFromCache(controller);
     expect(ids(controller)).toEqual(every.filter((_, i) => kept(i)).map((p) => p.id));
 
@@ -248,7 +248,7 @@ describe('offline with a copy on the device that is not complete', () => {
     // one that started where only the cache said.
     expect(scripted.openPages().filter((l) => !l.cacheOnly)).toHaveLength(5);
     expect(scripted.queries.filter((l) => !l.cacheOnly && !l.open)).toEqual([]);
-    model.dispose();
+    list.dispose();
   });
 
   it('reads a page again when its read from the server fails once the connection returns', async () => {
@@ -257,7 +257,7 @@ describe('offline with a copy on the device that is not complete', () => {
       wholeCollectionCached: false,
     });
     scripted = new ScriptedAnswers({ wholeCollectionCached: false });
-    const { model, controller } = homeList();
+    const { list, controller } = homeList();
     await answerFromCache(controller);
     for (const { id, fields } of every)
       void setDoc(doc(getFirestore(), 'prayerszorvela', id), fields);
@@ -277,7 +277,7 @@ describe('offline with a copy on the device that is not complete', () => {
     );
     await serveEveryPage(controller);
     expect(ids(controller)).toEqual(every.map((p) => p.id));
-    model.dispose();
+    list.dispose();
   });
 });
 

@@ -1,11 +1,10 @@
-import { HomeModel } from '@/home/home/home_model';
 import { pagingStatus } from '@/vantri/paging/paging_controller';
 import { openListenerCount, orderedByTitulo, queryPrayerszorvelaRecord } from './backend';
 import { encodeDocument } from './firebase/bundle';
 import { eventually, idOf, loadAll, nextValue, openCacheOf, seedPrayers } from './demo_test_utils';
 import { demoDatabase, initFirebase, shutdownFirebase } from './firebase/firebase_config';
-import { homeState, type PrayerListController } from './prayer_hooks';
-import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
+import { homeState, type PrayerListController } from './hooks';
+import { PrayerList } from './prayer_list';
 
 afterAll(shutdownFirebase);
 
@@ -25,31 +24,31 @@ describe('paging through the collection', () => {
     [30, 3, 'completed'],
   ])('reads %i prayers in %i page reads', async (count, reads, status) => {
     await seedPrayers(count);
-    const model = new HomeModel();
-    const controller = await loadAll(model);
+    const list = new PrayerList();
+    const controller = await loadAll(list);
     expect(controller.itemList).toHaveLength(count);
-    expect(model.listPageSubscriptions).toHaveLength(reads);
+    expect(list.listPageSubscriptions).toHaveLength(reads);
     expect(pagingStatus(controller.value)).toBe(status);
     expect(titles(controller)).toEqual([...titles(controller)].sort());
     const listeners = openListenerCount();
-    model.dispose();
+    list.dispose();
     expect(openListenerCount()).toBe(listeners - reads);
   });
 
-  it('gives the same controller for an equal query and does not refresh it', async () => {
+  it('gives the controller it pages through once the list has asked for a page, as read', async () => {
     await seedPrayers(3);
-    const model = new HomeModel();
-    const controller = await loadAll(model);
-    const same = model.setListViewController(orderedByTitulo(PrayerszorvelaRecord.collection));
+    const list = new PrayerList();
+    const controller = await loadAll(list);
+    const same = list.listViewController;
     expect(same).toBe(controller);
     expect(controller.itemList).toHaveLength(3);
-    model.dispose();
+    list.dispose();
   });
 
   it('keeps loaded pages live: an edit replaces in place, an insert or delete does not show', async () => {
     await seedPrayers(30);
-    const model = new HomeModel();
-    const controller = await loadAll(model);
+    const list = new PrayerList();
+    const controller = await loadAll(list);
     const db = demoDatabase()!;
     db.set('inserted', { Titulo: 'Prayer 004b' });
     db.remove('p03');
@@ -62,18 +61,18 @@ describe('paging through the collection', () => {
     expect(items[5]!.texto).toBe('Edited');
     expect(items[3]!.reference.id).toBe('p03');
     expect(items.map((r) => r.reference.id)).not.toContain('inserted');
-    model.dispose();
+    list.dispose();
   });
 
   it('sees an edit that changes a field but not its text form (a null title becoming "null")', async () => {
     await seedPrayers(3, (i) => ({ Titulo: i === 1 ? null : `Prayer ${i}` }));
-    const model = new HomeModel();
-    const controller = await loadAll(model);
+    const list = new PrayerList();
+    const controller = await loadAll(list);
     const nullTitle = () => controller.itemList!.find((r) => r.reference.id === idOf(1))!;
     expect(nullTitle().titulo).toBeUndefined();
     demoDatabase()!.update(idOf(1), { Titulo: 'null' });
     await eventually(() => nullTitle().titulo === 'null', 'the edit');
-    model.dispose();
+    list.dispose();
   });
 
   it('leaves out a document that does not convert, logs it, and pages on after it', async () => {
@@ -82,8 +81,8 @@ describe('paging through the collection', () => {
       Texto: i === 10 ? 5 : 'ok',
     }));
     log.mockClear(); // what opening the database logged
-    const model = new HomeModel();
-    const controller = await loadAll(model);
+    const list = new PrayerList();
+    const controller = await loadAll(list);
     expect(controller.itemList).toHaveLength(29);
     expect(controller.itemList!.slice(0, 24).map((r) => r.reference.id)).not.toContain('p10');
     expect(controller.itemList![24]!.reference.id).toBe('p25');
@@ -93,7 +92,7 @@ describe('paging through the collection', () => {
       true,
     );
     expect(lines.length).toBeGreaterThanOrEqual(1);
-    model.dispose();
+    list.dispose();
   });
 });
 
@@ -118,10 +117,10 @@ describe('pages bounded by what the cache holds', () => {
     await shutdownFirebase();
     await initFirebase(undefined, { shippedPrayers: false, extraPrayers: 80 });
     for (const index of deleted) demoDatabase()!.remove(all[index]!);
-    const model = new HomeModel();
-    const controller = await loadAll(model);
+    const list = new PrayerList();
+    const controller = await loadAll(list);
     expect(ids(controller)).toEqual(all.filter((_, i) => !deleted.includes(i)));
-    model.dispose();
+    list.dispose();
   });
 });
 
@@ -131,19 +130,17 @@ describe('a list that holds each prayer once', () => {
   it('lists a prayer retitled past the end while the list loads where it stood, with its new title', async () => {
     await shutdownFirebase();
     await initFirebase(undefined, { shippedPrayers: false, extraPrayers: 60 });
-    const model = new HomeModel();
-    const controller = model.setListViewController(
-      orderedByTitulo(PrayerszorvelaRecord.collection),
-    );
+    const list = new PrayerList();
+    const controller = list.controller;
     controller.requestWantedPage();
     await eventually(() => controller.pageCount === 1, 'the first page');
     // It now sorts after every other prayer, so the last page reads it again.
     demoDatabase()!.update('synthetic-000002', { Titulo: 'Zzzz moved prayer' });
-    await loadAll(model);
+    await loadAll(list);
     expect(controller.itemList).toHaveLength(60);
     expect(new Set(ids(controller)).size).toBe(60);
     expect(controller.itemList![1]!.titulo).toBe('Zzzz moved prayer');
-    model.dispose();
+    list.dispose();
   });
 
   it('reads a cache whose order comes round on itself to its end, listing each prayer once', async () => {
@@ -157,8 +154,8 @@ describe('a list that holds each prayer once', () => {
     );
     documents[59] = { id: 'p60', fields: { Titulo: { stringValue: 5 } } };
     await openCacheOf(documents, { final: false, wholeCollectionCached: true });
-    const model = new HomeModel();
-    const controller = await loadAll(model);
+    const list = new PrayerList();
+    const controller = await loadAll(list);
     expect(pagingStatus(controller.value)).toBe('completed');
     // The damaged one does not convert and is left out.
     expect([...ids(controller)].sort()).toEqual(
@@ -167,7 +164,7 @@ describe('a list that holds each prayer once', () => {
         .map((d) => d.id)
         .sort(),
     );
-    model.dispose();
+    list.dispose();
   });
 });
 
@@ -181,14 +178,14 @@ describe('the first-prayer watch bounded by what the cache holds', () => {
   });
 });
 
-describe('after the model is disposed', () => {
+describe('after the list is disposed', () => {
   it('delivers nothing to the controller when loaded documents change', async () => {
     await seedPrayers(5);
-    const model = new HomeModel();
-    const controller = await loadAll(model);
+    const list = new PrayerList();
+    const controller = await loadAll(list);
     const before = controller.itemList;
     const listenersBefore = openListenerCount();
-    model.dispose();
+    list.dispose();
     expect(openListenerCount()).toBe(listenersBefore - 2);
     demoDatabase()!.update('p01', { Texto: 'after disposal' });
     await nextValue(queryPrayerszorvelaRecord(orderedByTitulo));
@@ -199,17 +196,15 @@ describe('after the model is disposed', () => {
   it('drops a page that was still being read, leaving no listener behind', async () => {
     await seedPrayers(5);
     const listenersBefore = openListenerCount();
-    const model = new HomeModel();
-    const controller = model.setListViewController(
-      orderedByTitulo(PrayerszorvelaRecord.collection),
-    );
+    const list = new PrayerList();
+    const controller = list.controller;
     controller.requestWantedPage();
     expect(openListenerCount()).toBe(listenersBefore + 1);
-    model.dispose();
+    list.dispose();
     await eventually(() => openListenerCount() === listenersBefore, 'the in-flight read to settle');
     await nextValue(queryPrayerszorvelaRecord(orderedByTitulo));
     expect(controller.itemList).toBeUndefined();
-    expect(model.listPageSubscriptions).toEqual([]);
+    expect(list.listPageSubscriptions).toEqual([]);
     expect(openListenerCount()).toBe(listenersBefore);
   });
 });

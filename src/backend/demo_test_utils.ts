@@ -6,13 +6,10 @@ import { demoDatabase, initFirebase, shutdownFirebase } from './firebase/firebas
 import { sessionCache } from './firebase/session_cache';
 import { databaseFilling, setAnswerTrust, type AnswerTrust } from './listen';
 import { setCachedDocuments } from './page_bounds';
-import type { HomeModel } from '@/home/home/home_model';
 import { wantedPage } from '@/vantri/paging/paging_controller';
 import type { Stream } from '@/vantri/platform/stream';
-import { orderedByTitulo } from './backend';
-import type { PrayerListController } from './prayer_list';
+import type { PrayerList, PrayerListController } from './prayer_list';
 import { PRAYERSZORVELA } from './schema/collection_names';
-import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 
 /** A fresh, empty demo database with `fields(i)` written under "p00", "p01", ... */
 export async function seedPrayers(
@@ -86,9 +83,8 @@ function followPages(controller: PrayerListController): () => void {
   return stop;
 }
 
-/** Home's list of `model`, read to its end. */
-export async function loadAll(model: HomeModel): Promise<PrayerListController> {
-  const controller = model.setListViewController(orderedByTitulo(PrayerszorvelaRecord.collection));
+/** Home's list, read to its end. */
+export async function loadAll({ controller }: PrayerList): Promise<PrayerListController> {
   followPages(controller);
   await eventually(() => wantedPage(controller) === undefined, 'the whole list');
   return controller;

@@ -91,7 +91,9 @@ type Listen<S, R> = (
 interface Sources {
   /** `cacheOnly` listens to the client's cache alone: the server is never asked. */
   query: (...args: [...Parameters<Listen<Query, QueryResult>>, cacheOnly: boolean]) => () => void;
-  document: Listen<DocumentReference, DocumentResult>;
+  document: (
+    ...args: [...Parameters<Listen<DocumentReference, DocumentResult>>, cacheOnly: boolean]
+  ) => () => void;
 }
 
 // Metadata changes are asked for: when the server confirms what the cache said, only `fromCache`
@@ -104,10 +106,10 @@ const clientSources: Sources = {
       onResult,
       onError,
     ),
-  document: (reference, onResult, onError) =>
+  document: (reference, onResult, onError, cacheOnly) =>
     onSnapshot(
       reference,
-      { includeMetadataChanges: true },
+      { includeMetadataChanges: true, source: cacheOnly ? 'cache' : 'default' },
       (snapshot) => onResult({ snapshot, metadata: snapshot.metadata }),
       onError,
     ),
@@ -228,10 +230,16 @@ export function listenToQuery(q: Query, cacheOnly = false): Stream<QueryAnswer> 
   };
 }
 
-/** A live stream of a document's answers; every listener it opens is counted. */
-export function listenToDocument(reference: DocumentReference): Stream<DocumentAnswer> {
+/**
+ * A live stream of a document's answers; every listener it opens is counted. `cacheOnly` reads the
+ * client's cache alone, as for a query.
+ */
+export function listenToDocument(
+  reference: DocumentReference,
+  cacheOnly = false,
+): Stream<DocumentAnswer> {
   const results = listenerStream<DocumentResult>((onResult, onError) =>
-    whenDatabaseReady(() => sources.document(reference, onResult, onError), onError),
+    whenDatabaseReady(() => sources.document(reference, onResult, onError, cacheOnly), onError),
   );
   return {
     listen(onData, onError) {

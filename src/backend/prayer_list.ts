@@ -1,15 +1,16 @@
-import type { DocumentSnapshot } from 'firebase/firestore';
+import type { DocumentSnapshot, Query } from 'firebase/firestore';
 
-import type {
-  Continuation,
-  ItemIdentity,
-  PageRelease,
+import {
   PagingController,
+  type Continuation,
+  type ItemIdentity,
+  type PageRelease,
 } from '@/vantri/paging/paging_controller';
 import type { Subscription } from '@/vantri/platform/stream';
 import {
   byTitle,
   closePage,
+  orderedByTitulo,
   pageSize,
   queryCollectionPage,
   queryErrorLogger,
@@ -17,7 +18,7 @@ import {
   type ShapeQuery,
   type VantriFirestorePage,
 } from './backend';
-import { listDeletionsOf } from './list_deletions';
+import { ListDeletions } from './list_deletions';
 import { databaseFilling, noteWholeCollectionConfirmed, serverGraceMs } from './listen';
 import { pageEndBound } from './page_bounds';
 import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
@@ -25,8 +26,8 @@ import { sameValue } from './schema/util/firestore_util';
 
 /*
  * The live prayer list: the pages of Home's list, read one after another into its paging
- * controller and kept in step with their listeners. This is the one module that works the paging
- * controller; the page reading itself is backend.ts's.
+ * controller and kept in step with their listeners. `PrayerList` owns all of it; this is the one
+ * module that works the paging controller, and the page reading itself is backend.ts's.
  */
 
 /** The paging controller of the prayer list: pages start after a document; items are prayers. */
@@ -111,7 +112,7 @@ class LivePage {
   private gone = false;
 
   constructor(
-    private readonly list: LiveList,
+    private readonly list: PrayerList,
     readonly index: number,
     first: PrayerAnswer,
     /** Reads the page's query again from the server, while it listens to the cache alone. */
@@ -135,14 +136,14 @@ class LivePage {
     this.gone = true;
     this.stopListening?.();
     this.stopWaiting();
-    listDeletionsOf(this.list.controller).dropPage(this);
+    this.list.deletions.dropPage(this);
   }
 
   apply(answer: PrayerAnswer): void {
-    const { controller } = this.list;
+    const { controller, deletions } = this.list;
     if (controller.disposed) return;
-    // What the search leaves out: prayers this page's answers no longer hold that are deleted.
-    listDeletionsOf(controller).noteAnswer(this, answer.records);
+    // What this page's answers no longer hold: deleted (search leaves it out), or moved elsewhere.
+    deletions.noteAnswer(this, answer.records);
     if (this.settled) {
       if (!this.shows(answer.records)) applyLiveUpdate(controller, answer.records);
       return;
@@ -155,7 +156,7 @@ class LivePage {
       this.list.offline = false;
     }
     this.list.goOnAfter(this);
-    if (this.settled) noteIfWholeListConfirmed(this.list);
+    if (this.settled) this.list.noteIfWholeListConfirmed();
   }
 
   /** The server has confirmed where this page starts: its own query may now ask the server. */
@@ -206,36 +207,126 @@ class LivePage {
 }
 
 /**
- * The live pages of one list, and where the list goes on after each. Only a conclusive answer says
- * that for sure; while the server is taken to be out of reach (it has not confirmed a page for a
- * while), the list also reads on through the cache alone after answers that are not, so that
- * everything the cache holds shows, and each of those pages is put right once the server confirms
- * where it starts. The list ends only after pages that are all decided; short of that it waits, and
- * says that the rest needs a connection while the server is out of reach.
+ * Home's live list, the one owner of everything it is made of: the paging controller, the query it
+ * pages through, its live pages and where the list goes on after each, what its pages have said is
+ * deleted, and the listeners of its pages, which `dispose` stops.
+ *
+ * Where the list goes on after a page only a conclusive answer says for sure; while the server is
+ * taken to be out of reach (it has not confirmed a page for a while), the list also reads on
+ * through the cache alone after answers that are not, so that everything the cache holds shows,
+ * and each of those pages is put right once the server confirms where it starts. The list ends
+ * only after pages that are all decided; short of that it waits, and says that the rest needs a
+ * connection while the server is out of reach.
  */
-class LiveList {
-  readonly pages: LivePage[] = [];
+export class PrayerList {
+  /** The list's paging controller: every prayer, ordered by "Titulo". */
+  readonly controller: PrayerListController = new PagingController<
+    DocumentSnapshot,
+    PrayerszorvelaRecord
+  >(undefined, prayerIdentity);
+  /**
+   * The prayers the list's pages have said are deleted since they were read; a prayer that left
+   * every page's answer shows its current fields where it stands.
+   */
+  readonly deletions = new ListDeletions((record) => {
+    if (!this.controller.disposed) applyLiveUpdate(this.controller, [record]);
+  });
+  /** One entry per page read, in the order the pages came: each stops its page's listener. */
+  readonly listPageSubscriptions: (Subscription | undefined)[] = [];
+  private readonly pages: LivePage[] = [];
   offline = false;
+  private query: Query | undefined;
+  private asked = false;
 
-  constructor(readonly controller: PrayerListController) {}
-
-  /** Whether the page after `marker` is read from the cache alone: only the cache said it. */
-  readsCacheOnly(marker: DocumentSnapshot | undefined): boolean {
-    const followed = this.pages.at(-1)?.followed;
-    return marker !== undefined && followed?.decided === false && followed.marker === marker;
+  constructor() {
+    this.controller.addPageRequestListener((nextPageMarker) => {
+      this.asked = true;
+      // Failures are logged and retried by the page read itself.
+      void this.queryPrayerszorvelaRecordPage(nextPageMarker);
+    });
   }
 
-  append(page: LivePage, release: PageRelease): void {
-    this.pages.push(page);
-    const next = this.decide(page) ?? WAIT;
-    this.controller.appendPage(page.latest.records, next.nextPageKey, { ...next, release });
-    // The server may have confirmed where it starts while it was being read.
-    if (this.pages[page.index - 1]?.followed?.decided) page.readFromServer();
+  /** The paging controller, once the list has asked for a page: before that it has shown none. */
+  get listViewController(): PrayerListController | undefined {
+    return this.asked ? this.controller : undefined;
   }
 
-  remove(page: LivePage): void {
-    page.stop();
-    if (this.pages.includes(page)) this.pages.splice(this.pages.indexOf(page), 1);
+  /** The query the list pages through, once its first page has been read. */
+  get listQuery(): Query | undefined {
+    return this.query;
+  }
+
+  /**
+   * Stops every page's listener and the watch of the prayers that left them (a page still being
+   * read is dropped when it comes).
+   */
+  dispose(): void {
+    for (const subscription of this.listPageSubscriptions) subscription?.();
+    this.deletions.dispose();
+    this.controller.dispose();
+  }
+
+  /**
+   * Reads the page of prayers after `nextPageMarker`, appends it to the controller and keeps it
+   * live. A read that fails is logged and handed back to the controller, which asks for it again.
+   * A page that arrives after the list was disposed, or after it was put right to start that page
+   * elsewhere, is dropped and its listener stopped. Resolves with the page, or undefined when it
+   * failed or was dropped.
+   */
+  async queryPrayerszorvelaRecordPage(
+    nextPageMarker: DocumentSnapshot | undefined,
+  ): Promise<PrayerPage | undefined> {
+    const { controller } = this;
+    const index = controller.pageCount;
+    const collection = PrayerszorvelaRecord.collection;
+    const shapeQuery: ShapeQuery = (prayers) => (this.query ??= orderedByTitulo(prayers));
+    // The page's bound is known once the cache is filled, which its listener waits for anyway.
+    const filling = databaseFilling();
+    if (filling) await filling;
+    const end = byTitle(collection, shapeQuery)
+      ? pageEndBound(nextPageMarker, pageSize)
+      : undefined;
+    const read = (cacheOnly: boolean) =>
+      queryCollectionPage(
+        collection,
+        PrayerszorvelaRecord.fromSnapshot,
+        nextPageMarker,
+        shapeQuery,
+        { end, cacheOnly },
+      );
+    const cacheOnly = this.readsCacheOnly(nextPageMarker);
+    let page: PrayerPage;
+    try {
+      page = await read(cacheOnly);
+    } catch (error) {
+      queryErrorLogger(PrayerszorvelaRecord.collection)(error);
+      controller.pageRequestFailed(nextPageMarker);
+      return undefined;
+    }
+    const stillWanted =
+      !controller.disposed &&
+      controller.pageCount === index &&
+      (index === 0 || controller.nextPageKey === nextPageMarker);
+    if (!stillWanted) {
+      closePage(page);
+      return undefined;
+    }
+    const live = new LivePage(
+      this,
+      index,
+      {
+        records: page.items,
+        marker: page.nextPageMarker,
+        confirmed: page.confirmed,
+        conclusive: page.conclusive,
+      },
+      cacheOnly ? () => read(false) : undefined,
+    );
+    this.append(live, () => this.remove(live));
+    live.listenTo(page);
+    this.listPageSubscriptions.push(() => live.stop());
+    if (live.settled) this.noteIfWholeListConfirmed();
+    return page;
   }
 
   /** Puts right where the list goes on after `page`, from its latest answer. */
@@ -252,6 +343,33 @@ class LiveList {
       if (this.pages.includes(page) && !page.settled) this.goOnAfter(page);
     }
     this.settleEnd();
+  }
+
+  /** Tells the database's observer when the list holds the whole collection, all of it confirmed. */
+  noteIfWholeListConfirmed(): void {
+    const { controller, pages } = this;
+    const { waiting, nextPageKey } = controller.value;
+    const complete = !waiting && nextPageKey === undefined && pages.length === controller.pageCount;
+    if (complete && pages.every((page) => page.settled)) noteWholeCollectionConfirmed();
+  }
+
+  /** Whether the page after `marker` is read from the cache alone: only the cache said it. */
+  private readsCacheOnly(marker: DocumentSnapshot | undefined): boolean {
+    const followed = this.pages.at(-1)?.followed;
+    return marker !== undefined && followed?.decided === false && followed.marker === marker;
+  }
+
+  private append(page: LivePage, release: PageRelease): void {
+    this.pages.push(page);
+    const next = this.decide(page) ?? WAIT;
+    this.controller.appendPage(page.latest.records, next.nextPageKey, { ...next, release });
+    // The server may have confirmed where it starts while it was being read.
+    if (this.pages[page.index - 1]?.followed?.decided) page.readFromServer();
+  }
+
+  private remove(page: LivePage): void {
+    page.stop();
+    if (this.pages.includes(page)) this.pages.splice(this.pages.indexOf(page), 1);
   }
 
   /**
@@ -294,83 +412,4 @@ class LiveList {
       this.controller.continueAfter(last.index, undefined, this.endAfter(last.index));
     }
   }
-}
-
-/** The live pages of each list. */
-const liveLists = new WeakMap<PrayerListController, LiveList>();
-
-function liveListOf(controller: PrayerListController): LiveList {
-  let list = liveLists.get(controller);
-  if (!list) {
-    list = new LiveList(controller);
-    liveLists.set(controller, list);
-  }
-  return list;
-}
-
-/** Tells the database's observer when a list holds the whole collection, all of it confirmed. */
-function noteIfWholeListConfirmed({ controller, pages }: LiveList): void {
-  const { waiting, nextPageKey } = controller.value;
-  const complete = !waiting && nextPageKey === undefined && pages.length === controller.pageCount;
-  if (complete && pages.every((page) => page.settled)) noteWholeCollectionConfirmed();
-}
-
-/**
- * Reads one page of prayers, appends it to `controller` and keeps it live through `subscriptions`.
- * A read that fails is logged and handed back to the controller, which asks for it again. A page
- * that arrives after the controller was disposed, or after the list was put right to start that
- * page elsewhere, is dropped and its listener stopped. Resolves with the page, or undefined when
- * it failed or was dropped.
- */
-export async function queryPrayerszorvelaRecordPage(
-  controller: PrayerListController,
-  nextPageMarker: DocumentSnapshot | undefined,
-  shapeQuery: ShapeQuery,
-  subscriptions: (Subscription | undefined)[],
-): Promise<PrayerPage | undefined> {
-  const index = controller.pageCount;
-  const collection = PrayerszorvelaRecord.collection;
-  const list = liveListOf(controller);
-  // The page's bound is known once the cache is filled, which its listener waits for anyway.
-  const filling = databaseFilling();
-  if (filling) await filling;
-  const end = byTitle(collection, shapeQuery) ? pageEndBound(nextPageMarker, pageSize) : undefined;
-  const read = (cacheOnly: boolean) =>
-    queryCollectionPage(collection, PrayerszorvelaRecord.fromSnapshot, nextPageMarker, shapeQuery, {
-      end,
-      cacheOnly,
-    });
-  const cacheOnly = list.readsCacheOnly(nextPageMarker);
-  let page: PrayerPage;
-  try {
-    page = await read(cacheOnly);
-  } catch (error) {
-    queryErrorLogger(PrayerszorvelaRecord.collection)(error);
-    controller.pageRequestFailed(nextPageMarker);
-    return undefined;
-  }
-  const stillWanted =
-    !controller.disposed &&
-    controller.pageCount === index &&
-    (index === 0 || controller.nextPageKey === nextPageMarker);
-  if (!stillWanted) {
-    closePage(page);
-    return undefined;
-  }
-  const live = new LivePage(
-    list,
-    index,
-    {
-      records: page.items,
-      marker: page.nextPageMarker,
-      confirmed: page.confirmed,
-      conclusive: page.conclusive,
-    },
-    cacheOnly ? () => read(false) : undefined,
-  );
-  list.append(live, () => list.remove(live));
-  live.listenTo(page);
-  subscriptions.push(() => live.stop());
-  if (live.settled) noteIfWholeListConfirmed(list);
-  return page;
 }

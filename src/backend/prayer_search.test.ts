@@ -1,7 +1,6 @@
-import { HomeModel } from '@/home/home/home_model';
 import { eventually, idOf, loadAll, seedPrayers } from './demo_test_utils';
 import { demoDatabase, shutdownFirebase } from './firebase/firebase_config';
-import type { PrayerListController } from './prayer_list';
+import { PrayerList } from './prayer_list';
 import { findPrayers, searchablePrayers, searchWords } from './prayer_search';
 import type { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 import { TaskSlices } from './task_slices';
@@ -117,9 +116,9 @@ describe('what the search looks through', () => {
   afterEach(() => log.mockRestore());
 
   /** The list's searchable prayers, as last delivered, by id. */
-  function watch(controller: PrayerListController) {
+  function watch(list: PrayerList) {
     let latest: readonly PrayerszorvelaRecord[] = [];
-    const stop = searchablePrayers(controller).listen((records) => {
+    const stop = searchablePrayers(list).listen((records) => {
       latest = records;
     });
     const ids = () => latest.map((record) => record.reference.id);
@@ -128,9 +127,9 @@ describe('what the search looks through', () => {
 
   it('finds an edited prayer by its new words, and leaves out a deleted one the list still shows', async () => {
     await seedPrayers(30);
-    const model = new HomeModel();
-    const controller = await loadAll(model);
-    const searched = watch(controller);
+    const list = new PrayerList();
+    const controller = await loadAll(list);
+    const searched = watch(list);
     expect(searched.ids()).toEqual(controller.itemList!.map((record) => record.reference.id));
 
     const db = demoDatabase()!;
@@ -144,14 +143,14 @@ describe('what the search looks through', () => {
     db.set(idOf(3), { Titulo: 'Prayer 003', Texto: 'Back again' });
     await eventually(() => searched.ids().includes(idOf(3)), 'the prayer written again');
     searched.stop();
-    model.dispose();
+    list.dispose();
   });
 
   it('keeps a prayer that only left its page: moved by an edit, or pushed out by one moved in', async () => {
     await seedPrayers(30);
-    const model = new HomeModel();
-    const controller = await loadAll(model);
-    const searched = watch(controller);
+    const list = new PrayerList();
+    await loadAll(list);
+    const searched = watch(list);
     const db = demoDatabase()!;
     // Out of the first page into the second, and from the second into the first, whose limit
     // then pushes its last prayer out.
@@ -166,6 +165,6 @@ describe('what the search looks through', () => {
     expect([...searched.ids()].sort()).toEqual(Array.from({ length: 30 }, (_, i) => idOf(i)));
     expect(titlesOf(await findPrayers(searched.latest(), '027b'))).toEqual(['Prayer 027b']);
     searched.stop();
-    model.dispose();
+    list.dispose();
   });
 });

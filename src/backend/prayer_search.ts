@@ -1,6 +1,5 @@
 import type { Stream } from '@/vantri/platform/stream';
-import { listDeletionsOf } from './list_deletions';
-import type { PrayerListController } from './prayer_list';
+import type { PrayerList } from './prayer_list';
 import type { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 import { TaskSlices } from './task_slices';
 
@@ -128,18 +127,18 @@ export async function findPrayers(
  * order, without those its pages have since said are deleted (the list itself keeps showing
  * them). Each change of either is delivered; the first delivery is the list as it stands.
  */
-export function searchablePrayers(
-  list: PrayerListController,
-): Stream<readonly PrayerszorvelaRecord[]> {
+export function searchablePrayers({
+  controller,
+  deletions,
+}: PrayerList): Stream<readonly PrayerszorvelaRecord[]> {
   return {
     listen(onData) {
-      const deletions = listDeletionsOf(list);
       const deliver = () => {
-        const items = list.value.itemList ?? [];
+        const items = controller.value.itemList ?? [];
         onData(deletions.any ? items.filter((record) => !deletions.has(record)) : items);
       };
       deliver();
-      const stopList = list.subscribe(deliver);
+      const stopList = controller.subscribe(deliver);
       const stopDeletions = deletions.subscribe(deliver);
       return () => {
         stopList();

@@ -36,13 +36,14 @@ export class ScriptedAnswers {
     replaceDatabaseSourcesForTests({
       query: (q, onResult, onError, cacheOnly) =>
         this.record(this.queries, q, onResult, onError, undefined, cacheOnly),
-      document: (reference, onResult, onError) =>
+      document: (reference, onResult, onError, cacheOnly) =>
         this.record(
           this.documents,
           reference,
           (result) => onResult({ snapshot: result.docs[0]!, metadata: result.metadata }),
           onError,
           async () => [await getDocFromCache(reference)],
+          cacheOnly,
         ),
     });
   }

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { prayerKey, type PrayerSearch, type PrayerszorvelaRecord } from '@/backend/prayer_hooks';
+import { prayerKey, type PrayerSearch, type PrayerszorvelaRecord } from '@/backend/hooks';
 import { ItemColumn } from '@/vantri/widgets/item_column';
 import { VantriText } from '@/vantri/widgets/vantri_text';
 import { useVantriTheme } from '@/vantri/vantri_theme';

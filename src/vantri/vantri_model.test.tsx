@@ -1,10 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { orderedByTitulo } from '@/backend/backend';
-import { seedPrayers } from '@/backend/demo_test_utils';
-import { shutdownFirebase } from '@/backend/firebase/firebase_config';
-import { PrayerszorvelaRecord } from '@/backend/schema/prayerszorvela_record';
 import { HomeModel } from '@/home/home/home_model';
 import { BaseModel } from '@/oraciones/base/base_model';
 import { applyTapOutsideRule, createModel, FocusNode, useModel } from './vantri_model';
@@ -26,8 +22,7 @@ describe('page models', () => {
     expect(model.pageFocusNode.hasFocus).toBe(false);
   });
 
-  it('cancels each present subscription once, in list order, then disposes the controller', async () => {
-    await seedPrayers(0);
+  it('cancels each present subscription once, in list order, then disposes the controller', () => {
     const model = new HomeModel();
     const calls: string[] = [];
     model.listPageSubscriptions.push(
@@ -35,9 +30,7 @@ describe('page models', () => {
       undefined,
       () => calls.push('b'),
     );
-    const controller = model.setListViewController(
-      orderedByTitulo(PrayerszorvelaRecord.collection),
-    );
+    const controller = model.prayerList.controller;
     const dispose = jest
       .spyOn(controller, 'dispose')
       .mockImplementation(() => calls.push('controller'));
@@ -45,7 +38,6 @@ describe('page models', () => {
     expect(calls).toEqual(['a', 'b', 'controller']);
     expect(model.listPageSubscriptions).toHaveLength(3);
     dispose.mockRestore();
-    await shutdownFirebase();
   });
 
   it('keeps one model for a screen while it lives and disposes it when it leaves', async () => {

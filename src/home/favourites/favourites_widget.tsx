@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { prayerKey, useFavouritePrayers } from '@/backend/prayer_hooks';
+import { prayerKey, useFavouritePrayers } from '@/backend/hooks';
 import { useFavourites } from '@/favourites/favourites';
 import { ADD_TO_FAVOURITES } from '@/favourites/favourite_action';
 import { VantriBackButton, VantriScaffold, type FrameHandle } from '@/vantri/widgets/scaffold';

@@ -1,12 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import {
-  prayerKey,
-  usePrayerList,
-  usePrayerSearch,
-  type PrayerszorvelaRecord,
-} from '@/backend/prayer_hooks';
+import { prayerKey, usePrayerSearch, type PrayerszorvelaRecord } from '@/backend/hooks';
 import { useBackCloses } from '@/vantri/platform/back_closes';
 import { useStackNavigation } from '@/vantri/nav/nav';
 import { PagedColumn } from '@/vantri/paging/paged_column';
@@ -41,7 +36,8 @@ export function HomeContent({ model }: { model: HomeModel }) {
   const { width, height } = useWindowDimensions();
   const { columnRef } = useKeptScrollPosition();
   const reading = useReadingControls();
-  const controller = usePrayerList(model);
+  const list = model.prayerList;
+  const { controller } = list;
   const screen = useMemo(() => ({ width, height }), [width, height]);
   const openPrayer = useOpenPrayer();
   const renderBar = useCallback(
@@ -53,7 +49,7 @@ export function HomeContent({ model }: { model: HomeModel }) {
   // The search: closed (undefined), or what has been typed into its field.
   const [query, setQuery] = useState<string | undefined>(undefined);
   const searching = query !== undefined;
-  const found = usePrayerSearch(controller, query);
+  const found = usePrayerSearch(list, query);
   const closeSearch = useCallback(() => setQuery(undefined), []);
   useBackCloses(searching, closeSearch);
   const searchControl = useRef<View>(null);

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useFirstPrayerState } from '@/backend/prayer_hooks';
+import { useFirstPrayerState } from '@/backend/hooks';
 import { interstitialAfterFirstFrame } from '@/vantri/ads/admob_util';
 import { log } from '@/vantri/platform/logger';
 import { WaitingSpinner } from '@/vantri/widgets/screen_parts';

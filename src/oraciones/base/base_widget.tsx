@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { favouriteIdOf, usePrayer, type PrayerReference } from '@/backend/prayer_hooks';
+import { favouriteIdOf, usePrayer, type PrayerReference } from '@/backend/hooks';
 import { settings } from '@/settings';
 import { interstitialAfterFirstFrame } from '@/vantri/ads/admob_util';
 import { favouriteAction } from '@/favourites/favourite_action';
