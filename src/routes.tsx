@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { prayerReferenceFrom } from './backend/prayer_hooks';
+import { prayerReferenceFrom } from './routing/prayer_route';
 import { AppStateNotifier } from './vantri/platform/app_state';
 import { VantriRoute } from './vantri/nav/nav';
 import { startCover } from './vantri/platform/start_cover';

@@ -1,20 +1,13 @@
 /*
  * The screens' door to the prayers. Screens, and their page models, take what they show from
  * here and from nowhere else in the data layer: hooks that give a screen its state, the app's own
- * names for what crosses over (no database type reaches a screen under its own name), the prayer
- * parameter of the Prayer route, and the pieces Home's model builds its list from. A screen that
- * needs new data gets a new hook here.
+ * names for what crosses over (no database type reaches a screen under its own name), what the
+ * Prayer route's parameter is read as, and the pieces Home's model builds its list from. A screen
+ * that needs new data gets a new hook here.
  */
 import type { DocumentReference, DocumentSnapshot, Query } from 'firebase/firestore';
 import { startTransition, useEffect, useMemo, useState } from 'react';
 
-import {
-  withoutNulls,
-  type QueryKey,
-  type RouteParamList,
-  type VantriParameters,
-} from '@/vantri/nav/nav';
-import { ParamType, serializeParam } from '@/vantri/nav/serialization_util';
 import type { Stream } from '@/vantri/platform/stream';
 import { useHeldFor, useStream, type StreamEvent } from '@/vantri/platform/use_stream';
 import {
@@ -217,21 +210,12 @@ export function usePrayer(reference: PrayerReference | undefined): PrayerView {
   return { state, record: prayer.kind === 'value' ? prayer.value : undefined };
 }
 
-/**
- * The Prayer route's prayer: its "app61" read as a reference to a document of "prayerszorvela";
- * undefined when the parameter is missing or does not decode.
- */
-export function prayerReferenceFrom(
-  params: VantriParameters<QueryKey<'Base'>>,
-): PrayerReference | undefined {
-  return asDocumentReference(
-    params.getParam('app61', ParamType.DocumentReference, [PRAYERSZORVELA]),
-  );
-}
+/** The collection a prayer's document is named in, as a route parameter names it. */
+export const PRAYER_COLLECTION_PATH: readonly string[] = [PRAYERSZORVELA];
 
-/** The Prayer route's parameters for a prayer: "app61" holding its reference, when it can be written. */
-export function prayerRouteParams(record: PrayerszorvelaRecord): RouteParamList['Base'] {
-  return withoutNulls({ app61: serializeParam(record.reference) });
+/** A decoded route parameter as a prayer's document; undefined for any other value. */
+export function asPrayerReference(value: unknown): PrayerReference | undefined {
+  return asDocumentReference(value);
 }
 
 /**

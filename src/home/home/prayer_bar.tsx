@@ -2,7 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { prayerRouteParams, type PrayerszorvelaRecord } from '@/backend/prayer_hooks';
+import type { PrayerszorvelaRecord } from '@/backend/prayer_hooks';
+import { prayerRouteParams } from '@/routing/prayer_route';
 import { ButtonBox } from '@/vantri/widgets/button_box';
 import { useStackNavigation } from '@/vantri/nav/nav';
 import { FixedImage } from '@/vantri/widgets/fixed_image';

@@ -1,0 +1,30 @@
+import {
+  asPrayerReference,
+  PRAYER_COLLECTION_PATH,
+  type PrayerReference,
+  type PrayerszorvelaRecord,
+} from '@/backend/prayer_hooks';
+import {
+  withoutNulls,
+  type QueryKey,
+  type RouteParamList,
+  type VantriParameters,
+} from '@/vantri/nav/nav';
+import { ParamType, serializeParam } from '@/vantri/nav/serialization_util';
+
+/**
+ * The Prayer route's prayer: its "app61" read as a reference to a document of "prayerszorvela";
+ * undefined when the parameter is missing or does not decode.
+ */
+export function prayerReferenceFrom(
+  params: VantriParameters<QueryKey<'Base'>>,
+): PrayerReference | undefined {
+  return asPrayerReference(
+    params.getParam('app61', ParamType.DocumentReference, PRAYER_COLLECTION_PATH),
+  );
+}
+
+/** The Prayer route's parameters for a prayer: "app61" holding its reference, when it can be written. */
+export function prayerRouteParams(record: PrayerszorvelaRecord): RouteParamList['Base'] {
+  return withoutNulls({ app61: serializeParam(record.reference) });
+}
