@@ -8,7 +8,7 @@ import {
   type PrayerszorvelaRecord,
 } from '@/backend/prayer_hooks';
 import { useBackCloses } from '@/vantri/platform/back_closes';
-import { useStackNavigation } from '@/vantri/nav/nav';
+import { useAppNavigation } from '@/routing/navigation';
 import { PagedColumn } from '@/vantri/paging/paged_column';
 import { PageSpinner } from '@/vantri/paging/list_parts';
 import { useReadingControls } from '@/reading/reading_controls';
@@ -35,7 +35,7 @@ const MORE_WHEN_CONNECTED = 'More prayers will load when the connection returns.
  * which keeps its place beneath it until the search is closed.
  */
 export function HomeContent({ model }: { model: HomeModel }) {
-  const navigation = useStackNavigation();
+  const navigation = useAppNavigation();
   const theme = useVantriTheme();
   const frameKey = useRef<FrameHandle>(null);
   const { width, height } = useWindowDimensions();

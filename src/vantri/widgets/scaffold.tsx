@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_BAR_ACTIONS_WIDTH, AppBarActions, type AppBarAction } from './app_bar_actions';
-import { safePop, useStackNavigation } from '@/vantri/nav/nav';
+import { useSafePop } from '@/vantri/nav/nav';
 import { SideDrawer } from './side_drawer';
 import { backIcon, VantriIconButton } from './vantri_icon_button';
 import { applyTapOutsideRule, startsOnNativeControl, type FocusNode } from '@/vantri/vantri_model';
@@ -192,8 +192,7 @@ export function BackIconButton({
   );
 }
 
-/** The app bar's back button of the Prayer and Privacy screens: back, or to "/" from the bottom. */
+/** The app bar's back button: back, or to the router's start route from the bottom page. */
 export function VantriBackButton() {
-  const navigation = useStackNavigation();
-  return <BackIconButton onPressed={() => safePop(navigation)} />;
+  return <BackIconButton onPressed={useSafePop()} />;
 }
