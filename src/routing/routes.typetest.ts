@@ -2,7 +2,7 @@
 // compile, so a route name or query key that no route declares stops the type check.
 import type { ReactElement } from 'react';
 
-import { routeTable, withoutNulls, type StackNavigation } from '@/vantri/nav/nav';
+import { routeTable, VantriRoute, withoutNulls, type StackNavigation } from '@/vantri/nav/nav';
 import { ParamType } from '@/vantri/nav/serialization_util';
 import { ROUTE_DECLARATIONS, type AppRoutes } from './routes';
 
@@ -55,4 +55,12 @@ export const partial = routeTable(ROUTE_DECLARATIONS, {
   Home: () => screen,
   Base: () => screen,
   Privacy: () => screen,
+});
+
+// A route of its own (as the error page is) takes only a declared name.
+export const stray = new VantriRoute<AppRoutes>({
+  // @ts-expect-error: no route is named "Prayer".
+  name: 'Prayer',
+  path: '/',
+  builder: () => screen,
 });
