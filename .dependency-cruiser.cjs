@@ -1,13 +1,15 @@
 // The layers of the app, checked by dependency-cruiser (`npm run layers`; `npm test` runs it):
 // screens -> the reader's features -> the data layer's hooks -> the backend -> the database
-// client, with the toolkit (src/vantri/) under all of them and the root files (src/main.tsx,
-// src/routes.tsx) on top.
+// client, with the app's routes (src/routing/) beside the features, the toolkit (src/vantri/)
+// under all of them and the root files (src/main.tsx, src/routes.tsx) on top.
 
 /** The reader's features, a folder each: what the screens offer beyond the described kit. */
 const FEATURE_FOLDERS = ['favourites', 'reading', 'search', 'share', 'speech'];
 const FEATURES = `^src/(${FEATURE_FOLDERS.join('|')})/`;
-/** Screen folders: every other folder of src/ but the data layer and the toolkit (home, ...). */
-const SCREENS = `^src/(?!backend/|vantri/|${FEATURE_FOLDERS.map((f) => `${f}/`).join('|')})[^/]+/`;
+/** The app's routes: their declaration, the typed navigation and the routes' parameters. */
+const ROUTING = '^src/routing/';
+/** Screen folders: every other folder of src/ but the data layer, the toolkit and the routes. */
+const SCREENS = `^src/(?!backend/|vantri/|routing/|${FEATURE_FOLDERS.map((f) => `${f}/`).join('|')})[^/]+/`;
 /** What the data layer shows the screens: the index of its hooks, src/backend/hooks/. */
 const DATA_LAYER_PUBLIC = '^src/backend/hooks/index\\.ts$';
 /** The hooks, a file for each screen or feature behind that index. */
@@ -46,6 +48,15 @@ module.exports = {
       severity: 'error',
       from: { pathNot: '^src/vantri/ads/' },
       to: { path: '(^|/)node_modules/react-native-google-mobile-ads/' },
+    },
+    {
+      name: 'routing-below-screens',
+      comment:
+        "The app's routes know no screen, no feature and no root file: only the toolkit, the " +
+        "settings and the data layer's public module.",
+      severity: 'error',
+      from: { path: ROUTING },
+      to: { path: '^src/', pathNot: `${ROUTING}|^src/vantri/|${SETTINGS}|${DATA_LAYER_PUBLIC}` },
     },
     {
       name: 'hooks-above-backend',

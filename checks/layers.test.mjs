@@ -16,7 +16,7 @@ function cruiseFixture(...options) {
   );
 }
 
-test("the layer check fails on a screen that imports Firestore or a hook past the hooks' index, a toolkit that imports the backend or a feature, a feature that imports a screen and a cycle of folders", () => {
+test("the layer check fails on a screen that imports Firestore or a hook past the hooks' index, a toolkit that imports the backend or a feature, a feature that imports a screen, routes that import a feature and a cycle of folders", () => {
   const check = cruiseFixture();
   assert.notEqual(check.status, 0, check.stdout + check.stderr);
 
@@ -35,6 +35,7 @@ test("the layer check fails on a screen that imports Firestore or a hook past th
     'no-folder-cycles: src/vantri/paging -> src/vantri/nav',
     'no-module-cycles: src/backend/answers.ts -> src/backend/pages.ts',
     'only-backend-talks-to-firebase: src/home/home_widget.tsx -> the package firebase',
+    'routing-below-screens: src/routing/routes.ts -> src/favourites/favourite_mark.ts',
     'screens-through-hooks: src/home/home_widget.tsx -> src/backend/backend.ts',
     'screens-through-hooks: src/home/home_widget.tsx -> src/backend/hooks/home.ts',
     'toolkit-below-app: src/vantri/mark_label.ts -> src/favourites/favourite_mark.ts',

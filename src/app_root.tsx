@@ -4,6 +4,7 @@ import { useColorScheme, View, StyleSheet } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { ERROR_PAGE, ROUTES } from './routes';
+import { START_ROUTE, type AppRoutes } from './routing/routes';
 import { AdsOverlay } from './vantri/ads';
 import { AppStateNotifier } from './vantri/platform/app_state';
 import { VantriErrorBoundary } from './vantri/widgets/error_boundary';
@@ -71,7 +72,7 @@ export function useActiveBrightness(mode: ThemeMode): Brightness {
 
 interface RootState {
   appStateNotifier: AppStateNotifier;
-  router: VantriRouter;
+  router: VantriRouter<AppRoutes>;
   /** The one-second splash delay, started with the root's set-up. */
   splashTimer: ReturnType<typeof setTimeout>;
 }
@@ -85,7 +86,7 @@ export function MyApp() {
     const notifier = AppStateNotifier.instance;
     return {
       appStateNotifier: notifier,
-      router: createRouter(notifier, ROUTES, ERROR_PAGE),
+      router: createRouter(notifier, ROUTES, ERROR_PAGE, START_ROUTE),
       splashTimer: setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_DURATION_MS),
     };
   });

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import type { MyApp } from './app_root';
-import { showsSplashAt } from './route_paths';
+import { showsSplashAt } from './routing/routes';
 import { SplashPicture } from './splash_picture';
 import { log } from './vantri/platform/logger';
 import { startCover } from './vantri/platform/start_cover';

@@ -3,15 +3,10 @@ import { getStateFromPath } from '@react-navigation/native';
 import { settings } from './settings';
 import { ERROR_PAGE, ROUTES } from './routes';
 import { AppStateNotifier } from './vantri/platform/app_state';
-import { showsSplashAt } from './route_paths';
-import {
-  createRouter,
-  INITIAL_ROUTE_NAME,
-  routeNameAt,
-  UNKNOWN_ROUTE_NAME,
-} from './vantri/nav/nav';
+import { showsSplashAt, START_ROUTE } from './routing/routes';
+import { createRouter, routeNameAt, UNKNOWN_ROUTE_NAME } from './vantri/nav/nav';
 
-const router = createRouter(AppStateNotifier.instance, ROUTES, ERROR_PAGE);
+const router = createRouter(AppStateNotifier.instance, ROUTES, ERROR_PAGE, START_ROUTE);
 
 /** The route a link opens, with its params, the way React Navigation reads it. */
 function open(url: string) {
@@ -92,9 +87,7 @@ describe('the start-up cover', () => {
     'shows the splash picture at %j exactly where the router shows the start route',
     (location) => {
       const name = routeNameAt(ROUTES, location);
-      expect(showsSplashAt(location)).toBe(
-        name === INITIAL_ROUTE_NAME || name === UNKNOWN_ROUTE_NAME,
-      );
+      expect(showsSplashAt(location)).toBe(name === START_ROUTE || name === UNKNOWN_ROUTE_NAME);
     },
   );
 });

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { prayerReferenceFrom } from './backend/hooks';
+import { prayerReferenceFrom } from './routing/prayer_route';
 import { AppStateNotifier } from './vantri/platform/app_state';
-import { VantriRoute } from './vantri/nav/nav';
+import { routeTable, VantriRoute } from './vantri/nav/nav';
 import { startCover } from './vantri/platform/start_cover';
 import { warmPictures } from './vantri/platform/warm_pictures';
 import { HOME_PICTURES } from './home/home/home_pictures';
@@ -11,7 +11,7 @@ import { HomeWidget } from './home/home/home_widget';
 import { FavouritesWidget } from './home/favourites/favourites_widget';
 import { PrivacyWidget } from './home/privacy/privacy_widget';
 import { BaseWidget } from './oraciones/base/base_widget';
-import { ROUTE_PATHS } from './route_paths';
+import { ROUTE_DECLARATIONS, START_ROUTE, type AppRoutes } from './routing/routes';
 import { SplashPicture } from './splash_picture';
 
 /**
@@ -44,27 +44,19 @@ function splashOrHome() {
   return AppStateNotifier.instance.showingSplashImage ? <SplashImage /> : <HomeWidget />;
 }
 
-/** The route table, in order. */
-export const ROUTES: readonly VantriRoute[] = [
-  new VantriRoute({ name: '_initialize', path: ROUTE_PATHS._initialize, builder: splashOrHome }),
-  new VantriRoute({ name: 'Home', path: ROUTE_PATHS.Home, builder: () => <HomeWidget /> }),
-  new VantriRoute({
-    name: 'Base',
-    path: ROUTE_PATHS.Base,
-    builder: (_context, params) => <BaseWidget prayerReference={prayerReferenceFrom(params)} />,
-  }),
-  new VantriRoute({ name: 'Privacy', path: ROUTE_PATHS.Privacy, builder: () => <PrivacyWidget /> }),
-  new VantriRoute({
-    name: 'Favourites',
-    path: ROUTE_PATHS.Favourites,
-    builder: () => <FavouritesWidget />,
-  }),
-];
+/** The route table: the declared routes, in order, each with the builder of its screen. */
+export const ROUTES = routeTable(ROUTE_DECLARATIONS, {
+  _initialize: splashOrHome,
+  Home: () => <HomeWidget />,
+  Base: (_context, params) => <BaseWidget prayerReference={prayerReferenceFrom(params)} />,
+  Privacy: () => <PrivacyWidget />,
+  Favourites: () => <FavouritesWidget />,
+});
 
 /** The page of a location that matches no route: the start route's choice, without the error. */
-export const ERROR_PAGE = new VantriRoute({
-  name: '_initialize',
-  path: ROUTE_PATHS._initialize,
+export const ERROR_PAGE = new VantriRoute<AppRoutes>({
+  name: START_ROUTE,
+  path: ROUTE_DECLARATIONS[START_ROUTE].path,
   builder: splashOrHome,
 });
 

@@ -17,6 +17,23 @@ export abstract class VantriModel {
   abstract dispose(): void;
 }
 
+/** What a screen's frame needs of its model: the focus node a tap that no control takes goes to. */
+export interface ScreenModel extends VantriModel {
+  readonly pageFocusNode: FocusNode;
+}
+
+/**
+ * The model of a screen that keeps nothing of its own beyond its page's focus node, which it
+ * disposes with itself.
+ */
+export class PageModel extends VantriModel implements ScreenModel {
+  readonly pageFocusNode = new FocusNode();
+
+  dispose(): void {
+    this.pageFocusNode.dispose();
+  }
+}
+
 /** Makes a new model with `builder` and initialises it; models are never shared. */
 export function createModel<M extends VantriModel>(context: unknown, builder: () => M): M {
   const model = builder();

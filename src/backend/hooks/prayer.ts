@@ -1,17 +1,10 @@
 /*
  * The Prayer screen's door: the live prayer of a reference and the state the screen draws for it,
- * and the Prayer route's parameter "app61".
+ * and what the Prayer route's parameter is read as.
  */
 import type { DocumentReference } from 'firebase/firestore';
 import { useState } from 'react';
 
-import {
-  withoutNulls,
-  type QueryKey,
-  type RouteParamList,
-  type VantriParameters,
-} from '@/vantri/nav/nav';
-import { ParamType, serializeParam } from '@/vantri/nav/serialization_util';
 import { useHeldFor, useStream, type StreamEvent } from '@/vantri/platform/use_stream';
 import { asDocumentReference } from '../backend';
 import { answerTrust, serverGraceMs } from '../listen';
@@ -84,19 +77,10 @@ export function usePrayer(reference: PrayerReference | undefined): PrayerView {
   return { state, record: prayer.kind === 'value' ? prayer.value : undefined };
 }
 
-/**
- * The Prayer route's prayer: its "app61" read as a reference to a document of "prayerszorvela";
- * undefined when the parameter is missing or does not decode.
- */
-export function prayerReferenceFrom(
-  params: VantriParameters<QueryKey<'Base'>>,
-): PrayerReference | undefined {
-  return asDocumentReference(
-    params.getParam('app61', ParamType.DocumentReference, [PRAYERSZORVELA]),
-  );
-}
+/** The collection a prayer's document is named in, as a route parameter names it. */
+export const PRAYER_COLLECTION_PATH: readonly string[] = [PRAYERSZORVELA];
 
-/** The Prayer route's parameters for a prayer: "app61" holding its reference, when it can be written. */
-export function prayerRouteParams(record: PrayerszorvelaRecord): RouteParamList['Base'] {
-  return withoutNulls({ app61: serializeParam(record.reference) });
+/** A decoded route parameter as a prayer's document; undefined for any other value. */
+export function asPrayerReference(value: unknown): PrayerReference | undefined {
+  return asDocumentReference(value);
 }

@@ -1,23 +1,21 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { prayerKey, useFavouritePrayers } from '@/backend/hooks';
 import { useFavourites } from '@/favourites/favourites';
 import { ADD_TO_FAVOURITES } from '@/favourites/favourite_action';
-import { VantriBackButton, VantriScaffold, type FrameHandle } from '@/vantri/widgets/scaffold';
+import { useScreen, VantriBackButton, VantriScaffold } from '@/vantri/widgets/scaffold';
 import { BannerStrip, Centered, TitleBand, WaitingSpinner } from '@/vantri/widgets/screen_parts';
-import { useModel } from '@/vantri/vantri_model';
+import { PageModel } from '@/vantri/vantri_model';
 import { VantriText } from '@/vantri/widgets/vantri_text';
 import { PrayerBar, useOpenPrayer } from '@/home/home/prayer_bar';
-import { FavouritesModel } from './favourites_model';
 
 /** Shown under the spinner while the favourites can only come from the server. */
 const WAITING_FOR_CONNECTION = 'Waiting for a connection to load your favourites…';
 
 /** The Favourites screen: the prayers the reader marked, as Home's bars, in the list's order. */
 export function FavouritesWidget() {
-  const model = useModel(undefined, () => new FavouritesModel());
-  const frameKey = useRef<FrameHandle>(null);
+  const screenState = useScreen(() => new PageModel());
   const { width, height } = useWindowDimensions();
   const screen = useMemo(() => ({ width, height }), [width, height]);
   const openPrayer = useOpenPrayer();
@@ -57,12 +55,7 @@ export function FavouritesWidget() {
   }
 
   return (
-    <VantriScaffold
-      frameKey={frameKey}
-      pageFocusNode={model.pageFocusNode}
-      centerTitle
-      leading={<VantriBackButton />}
-    >
+    <VantriScaffold screenState={screenState} centerTitle leading={<VantriBackButton />}>
       <View style={styles.column}>
         <TitleBand text="Favourites" />
         {content}

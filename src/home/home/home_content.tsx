@@ -3,11 +3,11 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { prayerKey, usePrayerSearch, type PrayerszorvelaRecord } from '@/backend/hooks';
 import { useBackCloses } from '@/vantri/platform/back_closes';
-import { useStackNavigation } from '@/vantri/nav/nav';
+import { useAppNavigation } from '@/routing/navigation';
 import { PagedColumn } from '@/vantri/paging/paged_column';
 import { PageSpinner } from '@/vantri/paging/list_parts';
 import { useReadingControls } from '@/reading/reading_controls';
-import { BackIconButton, VantriScaffold, type FrameHandle } from '@/vantri/widgets/scaffold';
+import { BackIconButton, VantriScaffold, type ScreenState } from '@/vantri/widgets/scaffold';
 import { BannerStrip, coveredBy } from '@/vantri/widgets/screen_parts';
 import { SearchField } from '@/search/search_field';
 import { menuIcon, searchIcon, VantriIconButton } from '@/vantri/widgets/vantri_icon_button';
@@ -29,10 +29,10 @@ const MORE_WHEN_CONNECTED = 'More prayers will load when the connection returns.
  * bar's search control turns the bar into a search field; what it finds is laid over the list,
  * which keeps its place beneath it until the search is closed.
  */
-export function HomeContent({ model }: { model: HomeModel }) {
-  const navigation = useStackNavigation();
+export function HomeContent({ screenState }: { screenState: ScreenState<HomeModel> }) {
+  const navigation = useAppNavigation();
   const theme = useVantriTheme();
-  const frameKey = useRef<FrameHandle>(null);
+  const { model, frameKey } = screenState;
   const { width, height } = useWindowDimensions();
   const { columnRef } = useKeptScrollPosition();
   const reading = useReadingControls();
@@ -98,12 +98,12 @@ export function HomeContent({ model }: { model: HomeModel }) {
   );
 
   const drawer = useCallback(
-    () => (
+    (closeDrawer: () => void) => (
       <HomeDrawer
         onPrivacyPolicy={() => navigation.push('Privacy')}
         onReading={reading.open}
         onFavourites={() => navigation.push('Favourites')}
-        onOk={() => frameKey.current?.closeDrawer()}
+        onOk={closeDrawer}
       />
     ),
     [navigation, reading.open],
@@ -111,8 +111,7 @@ export function HomeContent({ model }: { model: HomeModel }) {
 
   return (
     <VantriScaffold
-      frameKey={frameKey}
-      pageFocusNode={model.pageFocusNode}
+      screenState={screenState}
       centerTitle
       leading={
         searching ? (

@@ -6,7 +6,7 @@ import { interstitialAfterFirstFrame } from '@/vantri/ads/admob_util';
 import { log } from '@/vantri/platform/logger';
 import { WaitingSpinner } from '@/vantri/widgets/screen_parts';
 import { useAfterFirstFrame } from '@/vantri/platform/use_stream';
-import { useModel } from '@/vantri/vantri_model';
+import { useScreen } from '@/vantri/widgets/scaffold';
 import { HomeContent } from './home_content';
 import { HomeModel } from './home_model';
 
@@ -18,7 +18,7 @@ const WAITING_FOR_CONNECTION = 'Waiting for a connection to load the prayers…'
 
 /** The Home screen: the first-prayer watch decides whether it shows a spinner, nothing, or the list. */
 export function HomeWidget() {
-  const model = useModel(undefined, () => new HomeModel());
+  const screenState = useScreen(() => new HomeModel());
   useAfterFirstFrame(() => void interstitialAfterFirstFrame());
   const state = useFirstPrayerState();
   useEffect(() => {
@@ -35,7 +35,7 @@ export function HomeWidget() {
     );
   }
   if (state === 'empty') return <View style={styles.empty} testID="home-empty" />;
-  return <HomeContent model={model} />;
+  return <HomeContent screenState={screenState} />;
 }
 
 const styles = StyleSheet.create({

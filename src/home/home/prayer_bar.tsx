@@ -2,9 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { prayerRouteParams, type PrayerszorvelaRecord } from '@/backend/hooks';
+import type { PrayerszorvelaRecord } from '@/backend/hooks';
+import { prayerRouteParams } from '@/routing/prayer_route';
 import { ButtonBox } from '@/vantri/widgets/button_box';
-import { useStackNavigation } from '@/vantri/nav/nav';
+import { useAppNavigation } from '@/routing/navigation';
 import { FixedImage } from '@/vantri/widgets/fixed_image';
 import { SidewaysScroll } from '@/vantri/widgets/sideways_scroll';
 import { VantriText } from '@/vantri/widgets/vantri_text';
@@ -45,7 +46,7 @@ function barSizes({ width, height }: PrayerBarProps['screen']): BarSizes {
  * frame, say) opens nothing, until the list shows again.
  */
 export function useOpenPrayer(): (record: PrayerszorvelaRecord) => void {
-  const navigation = useStackNavigation();
+  const navigation = useAppNavigation();
   const opening = useRef(false);
   useFocusEffect(
     useCallback(() => {

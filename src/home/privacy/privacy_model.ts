@@ -1,10 +1,4 @@
-import { FocusNode, VantriModel } from '@/vantri/vantri_model';
+import { PageModel } from '@/vantri/vantri_model';
 
-/** The Privacy screen's state. */
-export class PrivacyModel extends VantriModel {
-  readonly pageFocusNode = new FocusNode();
-
-  dispose(): void {
-    this.pageFocusNode.dispose();
-  }
-}
+/** The Privacy screen's state: its page's focus node. */
+export class PrivacyModel extends PageModel {}

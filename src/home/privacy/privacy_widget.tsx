@@ -1,26 +1,19 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { VantriBackButton, VantriScaffold, type FrameHandle } from '@/vantri/widgets/scaffold';
+import { useScreen, VantriBackButton, VantriScaffold } from '@/vantri/widgets/scaffold';
 import { BannerStrip, TitleBand } from '@/vantri/widgets/screen_parts';
-import { useModel } from '@/vantri/vantri_model';
 import { VantriText } from '@/vantri/widgets/vantri_text';
 import { PrivacyModel } from './privacy_model';
 import { privacyPolicyText } from './privacy_policy';
 
 /** The Privacy screen: the fixed policy text, with a banner at the foot. */
 export function PrivacyWidget() {
-  const model = useModel(undefined, () => new PrivacyModel());
-  const frameKey = useRef<FrameHandle>(null);
+  const screenState = useScreen(() => new PrivacyModel());
   const policy = useMemo(() => privacyPolicyText(), []);
 
   return (
-    <VantriScaffold
-      frameKey={frameKey}
-      pageFocusNode={model.pageFocusNode}
-      centerTitle={false}
-      leading={<VantriBackButton />}
-    >
+    <VantriScaffold screenState={screenState} centerTitle={false} leading={<VantriBackButton />}>
       <View style={styles.column}>
         <TitleBand text="Privacy Policy" />
         <View style={styles.textBox}>

@@ -1,10 +1,4 @@
-import { FocusNode, VantriModel } from '@/vantri/vantri_model';
+import { PageModel } from '@/vantri/vantri_model';
 
-/** The Prayer screen's state. */
-export class BaseModel extends VantriModel {
-  readonly pageFocusNode = new FocusNode();
-
-  dispose(): void {
-    this.pageFocusNode.dispose();
-  }
-}
+/** The Prayer screen's state: its page's focus node. */
+export class BaseModel extends PageModel {}

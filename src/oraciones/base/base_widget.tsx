@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { favouriteIdOf, usePrayer, type PrayerReference } from '@/backend/hooks';
@@ -11,10 +11,9 @@ import { useNotice } from '@/vantri/widgets/notice';
 import { readAloudAction, useReadAloud } from '@/speech/read_aloud';
 import { useTextSize } from '@/reading/reading';
 import { readingAction, useReadingControls } from '@/reading/reading_controls';
-import { VantriBackButton, VantriScaffold, type FrameHandle } from '@/vantri/widgets/scaffold';
+import { useScreen, VantriBackButton, VantriScaffold } from '@/vantri/widgets/scaffold';
 import { BannerStrip, Centered, TitleBand, WaitingSpinner } from '@/vantri/widgets/screen_parts';
 import { useAfterFirstFrame } from '@/vantri/platform/use_stream';
-import { useModel } from '@/vantri/vantri_model';
 import { VantriText } from '@/vantri/widgets/vantri_text';
 import { BaseModel } from './base_model';
 import { sharePrayerAction } from '@/share/prayer_share';
@@ -24,8 +23,7 @@ const WAITING_FOR_CONNECTION = 'Waiting for a connection to load this prayer…'
 
 /** The Prayer screen: one prayer, read live from its document. */
 export function BaseWidget({ prayerReference }: { prayerReference: PrayerReference | undefined }) {
-  const model = useModel(undefined, () => new BaseModel());
-  const frameKey = useRef<FrameHandle>(null);
+  const screenState = useScreen(() => new BaseModel());
   const { height } = useWindowDimensions();
   const textScale = useTextSize() / 100;
   const reading = useReadingControls();
@@ -84,8 +82,7 @@ export function BaseWidget({ prayerReference }: { prayerReference: PrayerReferen
 
   return (
     <VantriScaffold
-      frameKey={frameKey}
-      pageFocusNode={model.pageFocusNode}
+      screenState={screenState}
       centerTitle
       leading={<VantriBackButton />}
       actions={actions}

@@ -63,13 +63,13 @@ describe('safePop', () => {
 
   it('pops one page when there is a page below', () => {
     const { nav, calls } = navigation(1);
-    safePop(nav);
+    safePop(nav, '_initialize');
     expect(calls).toEqual(['pop']);
   });
 
   it('goes to the start location from the bottom page', () => {
     const { nav, calls } = navigation(0);
-    safePop(nav);
+    safePop(nav, '_initialize');
     expect(calls).toEqual(['reset _initialize']);
   });
 });

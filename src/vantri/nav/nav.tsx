@@ -11,6 +11,9 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
+  createContext,
+  useCallback,
+  useContext,
   useMemo,
   useRef,
   useState,
@@ -24,50 +27,43 @@ import type { AppStateNotifier } from '@/vantri/platform/app_state';
 import { log } from '@/vantri/platform/logger';
 import { createStackNavigator } from './stack_navigator';
 import { deserializeParam, type ParamType } from './serialization_util';
+import type {
+  ParamList,
+  ParamListOf,
+  QueryKey,
+  RouteArgs,
+  RouteDeclarations,
+  RouteName,
+} from './route_declarations';
 
-/**
- * Every route of the app by name, with the query keys its location takes (values are text). The
- * one declaration the route table, `push` and `navigate` are typed from: a name or a key that no
- * route declares does not compile.
- */
-export interface RouteParamList {
-  _initialize: undefined;
-  Home: undefined;
-  Base: { app61?: string };
-  Privacy: undefined;
-  Favourites: undefined;
-}
-
-export type RouteName = keyof RouteParamList;
-
-/** The query keys of a route; none for a route without parameters. */
-export type QueryKey<N extends RouteName> = RouteParamList[N] extends undefined
-  ? never
-  : keyof RouteParamList[N] & string;
-
-/** The arguments of a navigation to a route: its name, then its parameters if it takes any. */
-export type RouteArgs<N extends RouteName> = RouteParamList[N] extends undefined
-  ? [name: N]
-  : [name: N, params: RouteParamList[N]];
+export type {
+  ParamList,
+  ParamListOf,
+  QueryKey,
+  RouteArgs,
+  RouteDeclaration,
+  RouteDeclarations,
+  RouteName,
+} from './route_declarations';
 
 /** What a screen builder gets besides its parameters: the navigation of its page. */
-export interface StackNavigation {
+export interface StackNavigation<P extends ParamList = ParamList> {
   canGoBack(): boolean;
   goBack(): void;
   /** Puts the named route's page on top of the stack. */
-  push<N extends RouteName>(...args: RouteArgs<N>): void;
+  push<N extends RouteName<P>>(...args: RouteArgs<P, N>): void;
   /** Goes to the named route's page: back to it if it is on the stack, else pushed. */
-  navigate<N extends RouteName>(...args: RouteArgs<N>): void;
-  reset(state: { index: number; routes: { name: RouteName }[] }): void;
+  navigate<N extends RouteName<P>>(...args: RouteArgs<P, N>): void;
+  reset(state: { index: number; routes: { name: RouteName<P> }[] }): void;
 }
 
-/** The navigation of the page the calling component is on. */
-export function useStackNavigation(): StackNavigation {
-  return useNavigation<StackNavigation>();
+/** The navigation of the page the calling component is on, over the app's routes `P`. */
+export function useStackNavigation<P extends ParamList>(): StackNavigation<P> {
+  return useNavigation<StackNavigation<P>>();
 }
 
-export interface VantriContext {
-  navigation: StackNavigation;
+export interface VantriContext<P extends ParamList> {
+  navigation: StackNavigation<P>;
 }
 
 /** The state of one navigation as the page builder sees it. */
@@ -108,10 +104,26 @@ export function withoutNulls<P extends Readonly<Record<string, string | null | u
   return result as { [K in keyof P]?: NonNullable<P[K]> };
 }
 
-/** Pops the top page, or goes to the start location when there is nothing below it. */
-export function safePop(navigation: StackNavigation): void {
+/** Pops the top page, or goes to the start route when there is nothing below it. */
+export function safePop<P extends ParamList>(
+  navigation: StackNavigation<P>,
+  startRoute: RouteName<P>,
+): void {
   if (navigation.canGoBack()) navigation.goBack();
-  else navigation.reset({ index: 0, routes: [{ name: INITIAL_ROUTE_NAME }] });
+  else navigation.reset({ index: 0, routes: [{ name: startRoute }] });
+}
+
+/** The start route of the router the calling component is under. */
+const StartRouteContext = createContext<string | undefined>(undefined);
+
+/** `safePop` for the page the calling component is on, to its router's start route. */
+export function useSafePop(): () => void {
+  const navigation = useStackNavigation();
+  const startRoute = useContext(StartRouteContext);
+  return useCallback(() => {
+    if (startRoute === undefined) throw new Error('useSafePop: not under a VantriRouterView');
+    safePop(navigation, startRoute);
+  }, [navigation, startRoute]);
 }
 
 /** Reads the parameters of one page build by name (`K`: the names its route takes) and kind. */
@@ -169,26 +181,31 @@ export class VantriParameters<K extends string = string> {
 }
 
 /** The builder of a route's screen, reading the parameters that route takes. */
-export type ScreenBuilder<N extends RouteName> = (
-  context: VantriContext,
-  params: VantriParameters<QueryKey<N>>,
+export type ScreenBuilder<P extends ParamList, N extends RouteName<P>> = (
+  context: VantriContext<P>,
+  params: VantriParameters<QueryKey<P, N>>,
 ) => ReactElement;
 
-/** One route declaration: name, path pattern and the builder of its screen. */
-export class VantriRoute<N extends RouteName = RouteName> {
+/** The builder of every route's screen, by route name. */
+export type ScreenBuilders<P extends ParamList> = {
+  readonly [N in RouteName<P>]: ScreenBuilder<P, N>;
+};
+
+/** One route of the table: name, path pattern and the builder of its screen. */
+export class VantriRoute<P extends ParamList, N extends RouteName<P> = RouteName<P>> {
   readonly name: N;
   readonly path: string;
   readonly asyncParamLoaders: Readonly<Record<string, AsyncParamLoader>>;
-  readonly builder: ScreenBuilder<N>;
+  readonly builder: ScreenBuilder<P, N>;
   /** Routes nested below this one: part of the toolkit's declarations; no route here has any. */
-  readonly childRoutes: readonly RouterRoute[];
+  readonly childRoutes: readonly RouterRoute<P>[];
 
   constructor(init: {
     name: N;
     path: string;
-    builder: ScreenBuilder<N>;
+    builder: ScreenBuilder<P, N>;
     asyncParamLoaders?: Readonly<Record<string, AsyncParamLoader>>;
-    childRoutes?: readonly RouterRoute[];
+    childRoutes?: readonly RouterRoute<P>[];
   }) {
     this.name = init.name;
     this.path = init.path;
@@ -198,27 +215,46 @@ export class VantriRoute<N extends RouteName = RouteName> {
   }
 
   /** The router route: this declaration's name, path and children with the shared page builder. */
-  toRoute(): RouterRoute {
+  toRoute(): RouterRoute<P> {
     return { name: this.name, path: this.path, childRoutes: this.childRoutes, declaration: this };
   }
 }
 
-export interface RouterRoute {
-  name: string;
-  path: string;
-  childRoutes: readonly RouterRoute[];
-  declaration: VantriRoute;
+/**
+ * The route table of a declaration of routes, in its order: each declared route's name and path
+ * with the builder of its screen. A route without a builder, or a builder of a route that is not
+ * declared, does not compile.
+ */
+export function routeTable<D extends RouteDeclarations>(
+  declarations: D,
+  builders: ScreenBuilders<ParamListOf<D>>,
+): VantriRoute<ParamListOf<D>>[] {
+  return Object.entries(declarations).map(
+    ([name, { path }]) =>
+      new VantriRoute<ParamListOf<D>>({
+        name,
+        path,
+        builder: builders[name] as ScreenBuilder<ParamListOf<D>, RouteName<ParamListOf<D>>>,
+      }),
+  );
 }
 
-/** The start route's name; "/" and every location that matches no route show its choice. */
-export const INITIAL_ROUTE_NAME = '_initialize';
+export interface RouterRoute<P extends ParamList = ParamList> {
+  name: string;
+  path: string;
+  childRoutes: readonly RouterRoute<P>[];
+  declaration: VantriRoute<P>;
+}
+
 /** The route React Navigation falls back to for locations that match no route. */
 export const UNKNOWN_ROUTE_NAME = '_unknown';
 
-export interface VantriRouter {
-  routes: readonly RouterRoute[];
+export interface VantriRouter<P extends ParamList = ParamList> {
+  routes: readonly RouterRoute<P>[];
   /** Builds the page of a location that matches no route. */
-  errorRoute: RouterRoute;
+  errorRoute: RouterRoute<P>;
+  /** The route at `initialLocation`, and the one `safePop` goes to from the bottom page. */
+  initialRouteName: RouteName<P>;
   refreshListenable: AppStateNotifier;
   initialLocation: string;
   debugLogDiagnostics: boolean;
@@ -245,7 +281,7 @@ function pathParameterNames(path: string): string[] {
 
 /** Splits a page's navigation params into the path parameters of its pattern and the query. */
 export function routerStateOf(
-  route: RouterRoute,
+  route: { path: string },
   pageKey: string,
   params: Readonly<Record<string, unknown>> | undefined,
 ): RouterState {
@@ -260,19 +296,22 @@ export function routerStateOf(
 }
 
 /**
- * Builds the router over the route table. The table is handed in by the app (the screens depend
- * on this module, not the other way round); the notifier is the refresh signal.
+ * Builds the router over the app's route table, typed by the app's param list `P`. The table and
+ * the start route (the one at "/") are handed in by the app (the screens depend on this module,
+ * not the other way round); the notifier is the refresh signal.
  */
-export function createRouter(
+export function createRouter<P extends ParamList>(
   appStateNotifier: AppStateNotifier,
-  routeTable: readonly VantriRoute[],
-  errorPage: VantriRoute,
-): VantriRouter {
+  routeTable: readonly VantriRoute<P>[],
+  errorPage: VantriRoute<P>,
+  initialRouteName: RouteName<P>,
+): VantriRouter<P> {
   const routes = routeTable.map((route) => route.toRoute());
   const screens = linkingScreens(routes);
   return {
     routes,
     errorRoute: errorPage.toRoute(),
+    initialRouteName,
     refreshListenable: appStateNotifier,
     initialLocation: '/',
     debugLogDiagnostics: true,
@@ -293,7 +332,10 @@ function linkingScreens(routes: readonly { name: string; path: string }[]): Reco
 }
 
 /** The name of the route a location opens, read as the router reads it. */
-export function routeNameAt(routeTable: readonly VantriRoute[], location: string): string {
+export function routeNameAt(
+  routeTable: readonly { name: string; path: string }[],
+  location: string,
+): string {
   const state = getStateFromPath(collapseSlashes(location), {
     screens: linkingScreens(routeTable),
   });
@@ -319,8 +361,8 @@ function FuturesWaiter(props: { build: () => ReactElement; params: VantriParamet
 }
 
 /** The page builder every route shares; it runs again whenever the refresh signal fires. */
-function makePage(
-  route: RouterRoute,
+function makePage<P extends ParamList>(
+  route: RouterRoute<P>,
   notifier: AppStateNotifier,
 ): (props: PageProps) => ReactElement {
   function Page({ route: page, navigation }: PageProps) {
@@ -340,7 +382,8 @@ function makePage(
         ),
         route.declaration.asyncParamLoaders,
       );
-      const build = () => route.declaration.builder({ navigation }, params);
+      const build = () =>
+        route.declaration.builder({ navigation: navigation as StackNavigation<P> }, params);
       if (params.hasFutures) return <FuturesWaiter build={build} params={params} />;
       return build();
       // `refreshes` is what makes a refresh signal build the page again.
@@ -354,7 +397,10 @@ function makePage(
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** Location of a navigation state, as the address bar shows it. */
-function locationOf(state: AnyState | undefined, router: VantriRouter): string {
+function locationOf<P extends ParamList>(
+  state: AnyState | undefined,
+  router: VantriRouter<P>,
+): string {
   if (!state) return router.initialLocation;
   return getPathFromState(state, router.linking.config);
 }
@@ -362,8 +408,8 @@ function locationOf(state: AnyState | undefined, router: VantriRouter): string {
 const Stack = createStackNavigator();
 
 /** The screen stack of the router, with location handling, back handling and diagnostics. */
-export function VantriRouterView(props: {
-  router: VantriRouter;
+export function VantriRouterView<P extends ParamList>(props: {
+  router: VantriRouter<P>;
   theme: Theme;
   title: string;
   /** Called once the first page is in place. */
@@ -388,24 +434,31 @@ export function VantriRouterView(props: {
     lastLocation.current = location;
   };
   return (
-    <NavigationContainer
-      linking={router.linking}
-      initialState={atStart ? { routes: [{ name: INITIAL_ROUTE_NAME }] } : undefined}
-      theme={theme}
-      documentTitle={{ formatter: () => title }}
-      onReady={() => {
-        if (router.debugLogDiagnostics) {
-          log.debug(`Router: routes ${router.routes.map((r) => `${r.name} ${r.path}`).join(', ')}`);
-        }
-        onReady?.();
-      }}
-      onStateChange={logLocation}
-    >
-      <Stack.Navigator initialRouteName={INITIAL_ROUTE_NAME} screenOptions={{ headerShown: false }}>
-        {pages.map((page) => (
-          <Stack.Screen key={page.name} name={page.name} component={page.component} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <StartRouteContext.Provider value={router.initialRouteName}>
+      <NavigationContainer
+        linking={router.linking}
+        initialState={atStart ? { routes: [{ name: router.initialRouteName }] } : undefined}
+        theme={theme}
+        documentTitle={{ formatter: () => title }}
+        onReady={() => {
+          if (router.debugLogDiagnostics) {
+            log.debug(
+              `Router: routes ${router.routes.map((r) => `${r.name} ${r.path}`).join(', ')}`,
+            );
+          }
+          onReady?.();
+        }}
+        onStateChange={logLocation}
+      >
+        <Stack.Navigator
+          initialRouteName={router.initialRouteName}
+          screenOptions={{ headerShown: false }}
+        >
+          {pages.map((page) => (
+            <Stack.Screen key={page.name} name={page.name} component={page.component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StartRouteContext.Provider>
   );
 }

@@ -1,10 +1,10 @@
-import { Component, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { log } from '@/vantri/platform/logger';
-import { BackIconButton, VantriScaffold, type FrameHandle } from './scaffold';
+import { BackIconButton, useScreen, VantriScaffold } from './scaffold';
 import { startCover } from '@/vantri/platform/start_cover';
-import { FocusNode } from '@/vantri/vantri_model';
+import { PageModel } from '@/vantri/vantri_model';
 import { VantriText } from './vantri_text';
 
 interface Props {
@@ -49,8 +49,7 @@ export class VantriErrorBoundary extends Component<Props, State> {
 
 /** A plain screen with the app bar, saying that the page could not be shown. */
 function ErrorScreen({ onHome }: { onHome: () => void }) {
-  const frameKey = useRef<FrameHandle>(null);
-  const [pageFocusNode] = useState(() => new FocusNode());
+  const screenState = useScreen(() => new PageModel());
   useEffect(() => {
     // An error before the first page was drawn would otherwise leave the start-up splash up.
     startCover.firstPageShown();
@@ -58,15 +57,11 @@ function ErrorScreen({ onHome }: { onHome: () => void }) {
       onHome();
       return true;
     });
-    return () => {
-      back.remove();
-      pageFocusNode.dispose();
-    };
-  }, [onHome, pageFocusNode]);
+    return () => back.remove();
+  }, [onHome]);
   return (
     <VantriScaffold
-      frameKey={frameKey}
-      pageFocusNode={pageFocusNode}
+      screenState={screenState}
       centerTitle={false}
       leading={<BackIconButton onPressed={onHome} />}
     >

@@ -1,12 +1,26 @@
-import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_BAR_ACTIONS_WIDTH, AppBarActions, type AppBarAction } from './app_bar_actions';
-import { safePop, useStackNavigation } from '@/vantri/nav/nav';
+import { useSafePop } from '@/vantri/nav/nav';
 import { SideDrawer } from './side_drawer';
 import { backIcon, VantriIconButton } from './vantri_icon_button';
-import { applyTapOutsideRule, startsOnNativeControl, type FocusNode } from '@/vantri/vantri_model';
+import {
+  applyTapOutsideRule,
+  startsOnNativeControl,
+  useModel,
+  type ScreenModel,
+} from '@/vantri/vantri_model';
 import { VantriText } from './vantri_text';
 import { useVantriTheme } from '@/vantri/vantri_theme';
 
@@ -17,24 +31,41 @@ export interface FrameHandle {
   readonly isDrawerOpen: boolean;
 }
 
+/** A screen's model and the handle on its frame, both kept for the screen's life. */
+export interface ScreenState<M extends ScreenModel = ScreenModel> {
+  readonly model: M;
+  readonly frameKey: RefObject<FrameHandle | null>;
+}
+
+/**
+ * A screen's model, made by `builder` when the screen is created and disposed when it is removed,
+ * and its `frameKey`: what the screen hands its `VantriScaffold`.
+ */
+export function useScreen<M extends ScreenModel>(builder: () => M): ScreenState<M> {
+  const model = useModel(undefined, builder);
+  const frameKey = useRef<FrameHandle>(null);
+  return useMemo(() => ({ model, frameKey }), [model]);
+}
+
 const APP_BAR_HEIGHT = 64;
 
 /** The title of every screen's app bar, and the app's title for the system. */
 export const APP_TITLE = 'Saint Zorvela Prayers';
 
 export interface VantriScaffoldProps {
-  frameKey: Ref<FrameHandle>;
+  /** The screen's model and frame handle: the handle is attached to this frame, and a tap that
+   * no control takes goes to the model's `pageFocusNode`. */
+  screenState: ScreenState;
   leading: ReactNode;
   centerTitle: boolean;
   /** What the app bar shows across its room in place of the app's title (a search field, say). */
   title?: ReactNode;
   /** One control of the screen's own at the app bar's end edge, before any menu (48 wide). */
   endControl?: ReactNode;
-  /** The side drawer's content; a frame without one has no drawer. */
-  drawer?: () => ReactNode;
+  /** The side drawer's content, given what closes the drawer; a frame without one has no drawer. */
+  drawer?: (closeDrawer: () => void) => ReactNode;
   /** The screen's actions, in the app bar's menu of more actions; without any, no menu. */
   actions?: readonly AppBarAction[];
-  pageFocusNode: FocusNode;
   children: ReactNode;
 }
 
@@ -43,17 +74,7 @@ export interface VantriScaffoldProps {
  * area, and optionally a side drawer. A tap that no control takes applies the tap-outside rule.
  */
 export function VantriScaffold(props: VantriScaffoldProps) {
-  const {
-    frameKey,
-    leading,
-    centerTitle,
-    title,
-    endControl,
-    drawer,
-    actions,
-    pageFocusNode,
-    children,
-  } = props;
+  const { screenState, leading, centerTitle, title, endControl, drawer, actions, children } = props;
   const insets = useSafeAreaInsets();
   const theme = useVantriTheme();
   const hasActions = actions !== undefined && actions.length > 0;
@@ -62,8 +83,11 @@ export function VantriScaffold(props: VantriScaffoldProps) {
   const endCount = (endControl ? 1 : 0) + (hasActions ? 1 : 0);
   const endRoom = endCount * APP_BAR_ACTIONS_WIDTH + 4 - 16 + insets.right;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  // A new content function only for a new `drawer`: the drawer draws its content again for one.
+  const drawerContent = useCallback(() => drawer?.(closeDrawer), [drawer, closeDrawer]);
   useImperativeHandle(
-    frameKey,
+    screenState.frameKey,
     () => ({
       openDrawer: () => setDrawerOpen(true),
       closeDrawer: () => setDrawerOpen(false),
@@ -85,7 +109,7 @@ export function VantriScaffold(props: VantriScaffoldProps) {
     <View
       style={[styles.page, theme.backgroundStyle('page')]}
       onStartShouldSetResponder={(event) => !startsOnNativeControl(event)}
-      onResponderRelease={() => applyTapOutsideRule(pageFocusNode)}
+      onResponderRelease={() => applyTapOutsideRule(screenState.model.pageFocusNode)}
     >
       <View
         style={[
@@ -143,8 +167,8 @@ export function VantriScaffold(props: VantriScaffoldProps) {
     <SideDrawer
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
-      renderDrawerContent={drawer}
+      onClose={closeDrawer}
+      renderDrawerContent={drawerContent}
       drawerStyle={[styles.drawer, theme.backgroundStyle('drawer')]}
       overlayAccessibilityLabel="Close menu"
     >
@@ -192,8 +216,7 @@ export function BackIconButton({
   );
 }
 
-/** The app bar's back button of the Prayer and Privacy screens: back, or to "/" from the bottom. */
+/** The app bar's back button: back, or to the router's start route from the bottom page. */
 export function VantriBackButton() {
-  const navigation = useStackNavigation();
-  return <BackIconButton onPressed={() => safePop(navigation)} />;
+  return <BackIconButton onPressed={useSafePop()} />;
 }
