@@ -4,7 +4,7 @@ import type { StreamEvent } from '@/vantri/platform/use_stream';
 import { documentReferenceAt } from './backend';
 import { nextValue, seedPrayers } from './demo_test_utils';
 import { demoDatabase, shutdownFirebase } from './firebase/firebase_config';
-import { favouritesView, useFavouritePrayers, type FavouriteEvents } from './prayer_hooks';
+import { favouritesView, useFavouritePrayers, type FavouriteEvents } from './favourite_prayers';
 import { DocumentMissingError, PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 
 afterAll(shutdownFirebase);
