@@ -2,9 +2,14 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { StreamEvent } from '@/vantri/platform/use_stream';
 import { documentReferenceAt } from './backend';
-import { nextValue, seedPrayers } from './demo_test_utils';
+import { idOf, nextValue, seedPrayers } from './demo_test_utils';
 import { demoDatabase, shutdownFirebase } from './firebase/firebase_config';
-import { favouritesView, useFavouritePrayers, type FavouriteEvents } from './favourite_prayers';
+import {
+  favouriteEvents,
+  favouritesView,
+  useFavouritePrayers,
+  type FavouriteEvents,
+} from './favourite_prayers';
 import { DocumentMissingError, PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 
 afterAll(shutdownFirebase);
@@ -50,6 +55,18 @@ describe('the favourites, read live from the embedded database', () => {
     const listeners = demoDatabase()!.openListeners();
     await unmount();
     expect(demoDatabase()!.openListeners()).toBe(listeners - 2);
+  });
+
+  it('gives the answers of many favourites in a few maps, not a map of them all for each answer', async () => {
+    const count = 400;
+    await seedPrayers(count);
+    const ids = Array.from({ length: count }, (_, i) => idOf(i));
+    const sizes: number[] = [];
+    const stop = favouriteEvents(ids).listen((events) => sizes.push(events.size));
+    await eventually(() => sizes.at(-1) === count, 'every answer');
+    stop();
+    // Together the maps hold a few times the favourites; one per answer held 80,200 entries.
+    expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThan(count * 4);
   });
 
   it.each<[string, readonly string[]]>([

@@ -74,16 +74,24 @@ export function favouritesView(
 }
 
 /**
- * One live listener for each favourite's document, stopped together; every answer gives the
- * latest event of them all. An id no document can have answers as an error of its own.
+ * One live listener for each favourite's document, stopped together; each frame in which some
+ * answered gives the latest event of them all, once. An id no document can have answers as an
+ * error of its own.
  */
-function favouriteEvents(ids: readonly string[]): Stream<FavouriteEvents> {
+export function favouriteEvents(ids: readonly string[]): Stream<FavouriteEvents> {
   return {
     listen(onData) {
       const events = new Map<string, StreamEvent<PrayerszorvelaRecord>>();
+      // The answers of a frame are gathered and given in one map: a map of them all for each
+      // answer, each drawn on its own, held memory in the square of the favourites.
+      let frame: ReturnType<typeof requestAnimationFrame> | undefined;
+      const deliver = () => {
+        frame = undefined;
+        onData(new Map(events));
+      };
       const set = (id: string, event: StreamEvent<PrayerszorvelaRecord>) => {
         events.set(id, event);
-        onData(new Map(events));
+        frame ??= requestAnimationFrame(deliver);
       };
       const stops = ids.map((id) => {
         let record: Stream<PrayerszorvelaRecord>;
@@ -99,6 +107,7 @@ function favouriteEvents(ids: readonly string[]): Stream<FavouriteEvents> {
         );
       });
       return () => {
+        if (frame !== undefined) cancelAnimationFrame(frame);
         for (const stop of stops) stop();
       };
     },
