@@ -57,16 +57,31 @@ describe('the favourites, read live from the embedded database', () => {
     expect(demoDatabase()!.openListeners()).toBe(listeners - 2);
   });
 
-  it('gives the answers of many favourites in a few maps, not a map of them all for each answer', async () => {
+  it('gives the answers of many favourites together, at most once a frame', async () => {
     const count = 400;
     await seedPrayers(count);
     const ids = Array.from({ length: count }, (_, i) => idOf(i));
+    // Frames drawn by hand, one every 20 ms.
+    const pending: FrameRequestCallback[] = [];
+    const frame = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((callback) => pending.push(callback));
     const sizes: number[] = [];
     const stop = favouriteEvents(ids).listen((events) => sizes.push(events.size));
-    await eventually(() => sizes.at(-1) === count, 'every answer');
+    let frames = 0;
+    const deadline = Date.now() + 5000;
+    while (sizes.at(-1) !== count && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const due = pending.splice(0);
+      if (due.length > 0) frames++;
+      for (const callback of due) callback(performance.now());
+    }
     stop();
-    // Together the maps hold a few times the favourites; one per answer held 80,200 entries.
-    expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThan(count * 4);
+    frame.mockRestore();
+    expect(sizes.at(-1)).toBe(count);
+    // One map of them all for each answer was 400 maps, 80,200 entries in all.
+    expect(sizes.length).toBeLessThanOrEqual(frames);
+    expect(sizes.length).toBeLessThan(count / 10);
   });
 
   it.each<[string, readonly string[]]>([

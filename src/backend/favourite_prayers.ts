@@ -8,10 +8,11 @@ import { useMemo } from 'react';
 import type { Stream } from '@/vantri/platform/stream';
 import { useHeldFor, useStream, type StreamEvent } from '@/vantri/platform/use_stream';
 import { documentReferenceAt } from './backend';
-import { answerTrust, serverGraceMs } from './listen';
+import { answerTrust, databaseFilling, serverGraceMs } from './listen';
 import { compareKnown } from './page_bounds';
 import { PRAYERSZORVELA } from './schema/collection_names';
 import { DocumentMissingError, PrayerszorvelaRecord } from './schema/prayerszorvela_record';
+import { nextTask } from './task_slices';
 
 /**
  * The id a prayer is kept by among the favourites: its document's id, for a document of
@@ -73,10 +74,13 @@ export function favouritesView(
   return { state, records };
 }
 
+/** How many favourites' listeners are opened in one task: some 5 ms of work on a phone. */
+const LISTENERS_PER_TASK = 16;
+
 /**
- * One live listener for each favourite's document, stopped together; each frame in which some
- * answered gives the latest event of them all, once. An id no document can have answers as an
- * error of its own.
+ * One live listener for each favourite's document, started a few to a task and stopped
+ * together; each frame in which some answered gives the latest event of them all, once. An id no
+ * document can have answers as an error of its own.
  */
 export function favouriteEvents(ids: readonly string[]): Stream<FavouriteEvents> {
   return {
@@ -93,20 +97,37 @@ export function favouriteEvents(ids: readonly string[]): Stream<FavouriteEvents>
         events.set(id, event);
         frame ??= requestAnimationFrame(deliver);
       };
-      const stops = ids.map((id) => {
+      const stops: (() => void)[] = [];
+      const start = (id: string) => {
         let record: Stream<PrayerszorvelaRecord>;
         try {
           record = PrayerszorvelaRecord.getDocument(documentReferenceAt(`${PRAYERSZORVELA}/${id}`));
         } catch (error) {
           set(id, { kind: 'error', error });
-          return () => {};
+          return;
         }
-        return record.listen(
-          (value) => set(id, { kind: 'value', value }),
-          (error) => set(id, { kind: 'error', error }),
+        stops.push(
+          record.listen(
+            (value) => set(id, { kind: 'value', value }),
+            (error) => set(id, { kind: 'error', error }),
+          ),
         );
-      });
+      };
+      // Thousands of listeners are started a few to a task, so that the screen is never held for
+      // long while they start (the database client does a listener's work in the task that opened
+      // it, after it); once the database is ready, since those that wait for it would all start
+      // in one go.
+      let stopped = false;
+      void (async () => {
+        // A failed fill is the listeners' to report.
+        await databaseFilling()?.catch(() => {});
+        for (let from = 0; from < ids.length && !stopped; from += LISTENERS_PER_TASK) {
+          if (from > 0) await nextTask();
+          if (!stopped) ids.slice(from, from + LISTENERS_PER_TASK).forEach(start);
+        }
+      })();
       return () => {
+        stopped = true;
         if (frame !== undefined) cancelAnimationFrame(frame);
         for (const stop of stops) stop();
       };
