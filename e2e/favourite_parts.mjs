@@ -60,8 +60,8 @@ export async function toggleOn(page, url, id, title) {
 }
 
 /**
- * Opens the menu and waits until its toggle says the prayer is `marked` (or not), then closes
- * the menu again.
+ * Opens the menu and answers whether its toggle, once there, says the prayer is `marked` (or
+ * not): its name and its checked state agree. The menu stays open.
  */
 export async function showsMarked(page, marked) {
   await page.getByRole('button', { name: 'More options' }).click();
@@ -70,8 +70,5 @@ export async function showsMarked(page, marked) {
     .getByRole('menu', { name: 'More options' })
     .getByRole('checkbox', { name, exact: true });
   await toggle.waitFor();
-  const checked = await toggle.getAttribute('aria-checked');
-  await page.keyboard.press('Escape');
-  await page.getByRole('menu').waitFor({ state: 'detached' });
-  return checked === String(marked);
+  return (await toggle.getAttribute('aria-checked')) === String(marked);
 }
