@@ -2,13 +2,15 @@
 // navigation's start: the splash, the first title, and the last title painted on screen after
 // scrolling to it, once the list is complete ("scroll at the end") and while it fills ("scroll
 // while it fills"); every task over 50 ms of the load, the heap, live edits, the bundle sizes and
-// what the web start downloads; Home's search, from a keystroke to the narrowed list drawn (bench/search.mjs). Beside the app, in the same run: the physical floor (a static page
+// what the web start downloads; Home's search, from a keystroke to the narrowed list drawn (bench/search.mjs); the
+// Favourites screen with thousands marked, its tasks and its heap beside Home's (bench/favourites.mjs). Beside the app, in the same run: the physical floor (a static page
 // of the same bars, bench/floor.mjs), what a developer would pick instead (a virtualised FlatList
 // with no database, bench/baseline.tsx), and the app's own list with no database (bench/rows.tsx),
 // which tells what one bar costs. Every page is served from files gzipped once up front. Prints
 // figures and the machine's load; asserts nothing about speed.
 //
-// BENCH_SIZES (default 25,300,1000,5000) and BENCH_RUNS narrow a run while working on one figure.
+// BENCH_SIZES (default 25,300,1000,5000) and BENCH_RUNS narrow a run while working on one figure;
+// BENCH_FAVOURITES (default 2000) are the counts of favourites marked, "" for none.
 // BENCH_RUNS is a default count and per-size counts, e.g. "5,5000:3" (the default) or "1".
 // E2E_DIST reuses an existing web export of the app made with EXPO_PUBLIC_TEST_HANDLES=true.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -18,6 +20,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { serve } from '../e2e/server.mjs';
+import { measureFavourites } from './favourites.mjs';
 import { buildFloor } from './floor.mjs';
 import { measureOfflineCopy } from './offline_copy.mjs';
 import { APP_PAGE, pageFigures, recordTimes } from './recorder.mjs';
@@ -28,6 +31,10 @@ import { runExpo } from '../scripts/expo-project.mjs';
 
 const SIZES = (process.env.BENCH_SIZES ?? '25,300,1000,5000').split(',').map(Number);
 const RUNS = runsPerSize(process.env.BENCH_RUNS ?? '5,5000:3');
+const FAVOURITES_SIZES = (process.env.BENCH_FAVOURITES ?? '2000')
+  .split(',')
+  .filter(Boolean)
+  .map(Number);
 const PHONE = { width: 393, height: 851 };
 const KB = 1024;
 const MB = 1024 * 1024;
@@ -266,6 +273,7 @@ const chromiumVersion = browser.version();
 const results = {};
 let offline = {};
 let search = {};
+let favourites = {};
 const loadMeasured = loadavg();
 try {
   // One warm-up of every page (the servers' files, the browser's start), then the pages one after
@@ -293,6 +301,16 @@ try {
     titleOf,
   });
   process.stderr.write("measured Home's search\n");
+  favourites = await measureFavourites({
+    browser,
+    url: appServer.url,
+    viewport: PHONE,
+    sizes: FAVOURITES_SIZES,
+    runs: RUNS(1000),
+    titleOf,
+    homeHeap: async (n) => (await pageRun(appServer.url, n, APP_PAGE)).heapMb,
+  });
+  process.stderr.write('measured the Favourites screen\n');
 } finally {
   await browser.close();
   await appServer.close();
@@ -512,6 +530,38 @@ if (Object.keys(search).length > 0) {
   );
 }
 
+if (Object.keys(favourites).length > 0) {
+  console.log(
+    '\nThe Favourites screen with the first N synthetic prayers marked, opened by its link: from ' +
+      "the navigation's start until it lists them (every favourite answered, its first bar " +
+      'painted), the tasks over 50 ms until a second after, the JS heap at its peak while loading ' +
+      "and after a forced garbage collection, and Home's heap with the same prayers, its list " +
+      'complete:\n',
+  );
+  table(
+    [
+      'N',
+      'listed (ms)',
+      'tasks > 50 ms',
+      'longest task (ms)',
+      'peak heap (MB)',
+      'JS heap (MB)',
+      "Home's (MB)",
+      'ratio',
+    ],
+    Object.entries(favourites).map(([n, f]) => [
+      n,
+      fmt(f.listed),
+      fmt(f.longTasks),
+      taskText(median(f.longest)),
+      fmt(f.peakMb, 1),
+      fmt(f.heapMb, 1),
+      fmt(f.homeMb, 1),
+      ratio(median(f.heapMb), median(f.homeMb)),
+    ]),
+  );
+}
+
 const growth = (side) =>
   results[1000] && results[5000] ? mid(5000, 'last', side) / mid(1000, 'last', side) : undefined;
 const appGrowth = growth(app);
@@ -578,6 +628,17 @@ const verdicts = [
   ],
   ['N=5,000 search: no task over 50 ms while typing (tasks)', searchWorst(5000, 'longTasks'), 0],
   ['web start download at most 1.5 MB (MB)', startBytes / MB, 1.5, 2],
+  [
+    'N=2,000 favourites listed with no task over 50 ms (tasks)',
+    favourites[2000] && median(favourites[2000].longTasks),
+    0,
+  ],
+  [
+    "N=2,000 favourites: JS heap at most twice Home's with the same prayers (ratio)",
+    favourites[2000] && median(favourites[2000].heapMb) / median(favourites[2000].homeMb),
+    2,
+    2,
+  ],
 ];
 console.log('\nBudgets (scroll at the end, median run):');
 for (const [name, value, budget, digits = 0] of verdicts) {

@@ -4,50 +4,18 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import {
+  closeAds,
+  favouriteToggle,
+  FAVOURITES_KEY,
+  kept,
+  lists,
+  storedFavourites as stored,
+  toggleOn,
+} from '../favourite_parts.mjs';
 import { pageErrors, setUpApp } from '../harness.mjs';
 
 const open = setUpApp();
-
-const KEY = '__favourites__';
-const stored = (ids) => ({ [KEY]: JSON.stringify(ids) });
-
-/** Waits until the Favourites screen lists `titles`, in that order. */
-async function lists(page, titles) {
-  await page.waitForFunction(
-    (want) =>
-      JSON.stringify(
-        [...document.querySelectorAll('[data-testid="favourites-list"] [role="button"]')].map((n) =>
-          n.getAttribute('aria-label'),
-        ),
-      ) === JSON.stringify(want),
-    titles,
-    { timeout: 15_000 },
-  );
-}
-
-/** What the device keeps as favourites. */
-const kept = (page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key)), KEY);
-
-/** Closes every interstitial that covers what is tapped next. */
-const closeAds = (page) =>
-  page.addLocatorHandler(page.getByTestId('test-interstitial'), () =>
-    page.getByRole('button', { name: 'Close ad' }).click(),
-  );
-
-/** Opens the Prayer screen's menu and gives its favourite toggle. */
-async function favouriteToggle(page) {
-  await page.getByRole('button', { name: 'More options' }).click();
-  return page
-    .getByRole('menu', { name: 'More options' })
-    .getByRole('checkbox', { name: /^(Add to|Remove from) favourites$/ });
-}
-
-/** Opens the prayer of `id` by its link and marks or unmarks it from the menu. */
-async function toggleOn(page, url, id, title) {
-  await page.goto(`${url}/base?app61=${id}`);
-  await page.getByRole('heading', { name: title }).waitFor({ timeout: 15_000 });
-  await (await favouriteToggle(page)).click();
-}
 
 test('marked from the Prayer screen, listed from the drawer in the list order, kept across a reload', async () => {
   const app = await open('/base?app61=our-father');
@@ -127,7 +95,7 @@ describe('the screen with nothing to list says how to add a favourite', () => {
   for (const [name, storage] of [
     ['none marked', undefined],
     ['only deleted ones', stored(['no-such-prayer'])],
-    ['a stored value of the wrong shape', { [KEY]: '{"our-father":true}' }],
+    ['a stored value of the wrong shape', { [FAVOURITES_KEY]: '{"our-father":true}' }],
   ]) {
     test(name, async () => {
       const app = await open('/favourites', { storage });

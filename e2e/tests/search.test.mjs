@@ -132,6 +132,33 @@ test('no match shows one plain line, and the list beneath is out of reach', asyn
   await app.close();
 });
 
+test('full-width letters and ligatures find what their letters find; a pasted megabyte is cut to 200 characters', async () => {
+  const app = await openFullList();
+  const { page } = app;
+  await openSearch(page);
+  assert.deepEqual(await searchFor(page, 'ｈｏｌｙ'), foundIn('holy'));
+  assert.deepEqual(await searchFor(page, 'ﬁll'), foundIn('fill'));
+
+  await searchField(page).fill('holy '.repeat(200_000));
+  await page.waitForFunction(
+    () => document.querySelector('[role="searchbox"]')?.value.length === 200,
+    undefined,
+    { timeout: 10_000 },
+  );
+  // The results name the query by its first words, not the whole of it.
+  const label = await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[role="region"]')]
+        .map((el) => el.getAttribute('aria-label') ?? '')
+        .find((text) => /matche?s? “holy holy .*…”$/.test(text)),
+    undefined,
+    { timeout: 10_000 },
+  );
+  assert.ok((await label.jsonValue()).length < 80, await label.jsonValue());
+  assert.deepEqual(pageErrors(app), []);
+  await app.close();
+});
+
 test('the clear control empties the field and keeps the keyboard there, giving the full list', async () => {
   const app = await openFullList();
   const { page } = app;

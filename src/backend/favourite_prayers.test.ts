@@ -2,9 +2,14 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { StreamEvent } from '@/vantri/platform/use_stream';
 import { documentReferenceAt } from './backend';
-import { nextValue, seedPrayers } from './demo_test_utils';
+import { idOf, nextValue, seedPrayers } from './demo_test_utils';
 import { demoDatabase, shutdownFirebase } from './firebase/firebase_config';
-import { favouritesView, useFavouritePrayers, type FavouriteEvents } from './hooks';
+import {
+  favouriteEvents,
+  favouritesView,
+  useFavouritePrayers,
+  type FavouriteEvents,
+} from './favourite_prayers';
 import { DocumentMissingError, PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 
 afterAll(shutdownFirebase);
@@ -50,6 +55,33 @@ describe('the favourites, read live from the embedded database', () => {
     const listeners = demoDatabase()!.openListeners();
     await unmount();
     expect(demoDatabase()!.openListeners()).toBe(listeners - 2);
+  });
+
+  it('gives the answers of many favourites together, at most once a frame', async () => {
+    const count = 400;
+    await seedPrayers(count);
+    const ids = Array.from({ length: count }, (_, i) => idOf(i));
+    // Frames drawn by hand, one every 20 ms.
+    const pending: FrameRequestCallback[] = [];
+    const frame = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((callback) => pending.push(callback));
+    const sizes: number[] = [];
+    const stop = favouriteEvents(ids).listen((events) => sizes.push(events.size));
+    let frames = 0;
+    const deadline = Date.now() + 5000;
+    while (sizes.at(-1) !== count && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const due = pending.splice(0);
+      if (due.length > 0) frames++;
+      for (const callback of due) callback(performance.now());
+    }
+    stop();
+    frame.mockRestore();
+    expect(sizes.at(-1)).toBe(count);
+    // One map of them all for each answer was 400 maps, 80,200 entries in all.
+    expect(sizes.length).toBeLessThanOrEqual(frames);
+    expect(sizes.length).toBeLessThan(count / 10);
   });
 
   it.each<[string, readonly string[]]>([

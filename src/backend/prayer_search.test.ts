@@ -28,6 +28,11 @@ describe('the words a text is searched by', () => {
     ['Glory Be (edited)', ['glory', 'be', 'edited']],
     ['Zdrávas, Mária! Радуйся, Мария', ['zdravas', 'maria', 'радуися', 'мария']],
     ['«Ἄγγελε»', ['αγγελε']],
+    // Compatibility forms, as the letters they stand for.
+    ['ｆｕｌｌ ＨＯＬＹ', ['full', 'holy']],
+    ['ﬁre ﬂame eﬀort', ['fire', 'flame', 'effort']],
+    ['Psalm ²³ ½', ['psalm', '23', '1', '2']],
+    ['ｐｒａｙｅｒ，ｓａｉｎｔ', ['prayer', 'saint']],
     [' ,.;!? ', []],
     ['', []],
   ])('%j gives %j', (text, words) => {
@@ -87,6 +92,8 @@ describe('finding prayers', () => {
     ],
     ['in the text only', 'jesus', ['Morning Offering', 'Spiritual Communion']],
     ['punctuation is no word', 'holy, sp!', ['Come, Holy Spirit']],
+    ['full-width letters in the query', 'ｈｏｌｙ ｓｐ', ['Come, Holy Spirit']],
+    ['a ligature in the query', 'ﬁll', ['Come, Holy Spirit']],
     ['a word typed twice is one word', 'holy holy queen', ['Hail, Holy Queen']],
     ['a query without words finds nothing', ' ,. ', []],
     ['a prayer without a text is searched by its title', 'silent', ['Silent Prayer']],

@@ -38,21 +38,28 @@ const FOLDED: Readonly<Record<string, string>> = {
 };
 const FOLDABLE = /[ßæœøđðłþı]/g;
 
-/** Without decomposition (a platform without it) accented letters stay as they are. */
+/**
+ * Letters taken apart into base letters and marks, compatibility forms written as the letters
+ * they stand for (full-width "ｆｕｌｌ" as "full", the ligature "ﬁ" as "fi", "²" as "2"): the
+ * compatibility decomposition (NFKD, NFKC's first half; the marks are dropped next, so the
+ * letters are never composed again). Without it (a platform without it) the text stays as it is.
+ */
 const decompose = (text: string): string => {
   try {
-    return text.normalize('NFD');
+    return text.normalize('NFKD');
   } catch {
     return text;
   }
 };
 
 /**
- * The words of a text as the search compares them: lower case, without accents, apostrophes left
- * out ("Avé Maria" gives "ave", "maria"; "Œuvre" gives "oeuvre").
+ * The words of a text as the search compares them: compatibility forms as their letters, lower
+ * case, without accents, apostrophes left out ("Avé Maria" gives "ave", "maria"; "Œuvre" gives
+ * "oeuvre"; "ﬁre" gives "fire").
  */
 export function searchWords(text: string): string[] {
-  const folded = decompose(text.toLowerCase())
+  const folded = decompose(text)
+    .toLowerCase()
     .replace(COMBINING_MARKS, '')
     .replace(FOLDABLE, (letter) => FOLDED[letter]!)
     .replace(APOSTROPHES, '');

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { prayerKey, type PrayerSearch, type PrayerszorvelaRecord } from '@/backend/hooks';
+import { textCut } from './search_field';
 import { ItemColumn } from '@/vantri/widgets/item_column';
 import { VantriText } from '@/vantri/widgets/vantri_text';
 import { useVantriTheme } from '@/vantri/vantri_theme';
@@ -11,6 +12,16 @@ export interface PrayerSearchResultsProps {
   found: PrayerSearch;
   /** Draws a prayer's bar: the list's own. */
   renderBar: (record: PrayerszorvelaRecord) => ReactElement;
+}
+
+/** The most of the query that the results' words show: a label to hear, not the query again. */
+const QUOTED_LIMIT = 40;
+
+/** The query as the results name it, in quotes: its first words when it is long. */
+function quoted(query: string): string {
+  const text = query.trim();
+  if (text.length <= QUOTED_LIMIT) return `“${text}”`;
+  return `“${textCut(text, QUOTED_LIMIT).trimEnd()}…”`;
 }
 
 /**
@@ -23,7 +34,7 @@ export function PrayerSearchResults({ found, renderBar }: PrayerSearchResultsPro
     <View style={[styles.cover, theme.backgroundStyle('page')]}>
       {found.results.length === 0 ? (
         <VantriText textRole="notice" style={styles.none} accessibilityLiveRegion="polite">
-          No prayers match “{found.query.trim()}”.
+          No prayers match {quoted(found.query)}.
         </VantriText>
       ) : (
         <ResultColumn found={found} renderBar={renderBar} />
@@ -45,7 +56,7 @@ function ResultColumn({ found, renderBar }: PrayerSearchResultsProps) {
       footer={<View style={styles.footerSpace} />}
       listKey={found.query}
       columnRef={columnRef}
-      accessibilityLabel={`${count} ${count === 1 ? 'prayer matches' : 'prayers match'} “${found.query.trim()}”`}
+      accessibilityLabel={`${count} ${count === 1 ? 'prayer matches' : 'prayers match'} ${quoted(found.query)}`}
       testID="search-results"
     />
   );

@@ -4,6 +4,22 @@ import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-nat
 import { closeIcon, VantriIconButton } from '@/vantri/widgets/vantri_icon_button';
 import { toNativeColor, useVantriTheme } from '@/vantri/vantri_theme';
 
+/**
+ * The most a query holds: 200 characters, some thirty words. What is typed or pasted past it is
+ * left out (a pasted megabyte was folded in one long task and read out whole in the labels).
+ */
+export const QUERY_LIMIT = 200;
+
+/** The first `limit` characters of `text` at most, never cut between a character's two halves. */
+export function textCut(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const cut = text.slice(0, limit);
+  return /[\ud800-\udbff]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
+
+/** `text` cut to the query's limit. */
+export const boundedQuery = (text: string): string => textCut(text, QUERY_LIMIT);
+
 export interface SearchFieldProps {
   value: string;
   onChangeText: (text: string) => void;
@@ -16,7 +32,7 @@ export interface SearchFieldProps {
 /**
  * A search field for an app bar: a rounded box with the text typed and, once there is any, a
  * control that clears it (and leaves the keyboard in the field). It takes the keyboard when it
- * appears, and its text follows the system's font scale.
+ * appears, and its text follows the system's font scale. It holds `QUERY_LIMIT` characters.
  */
 export function SearchField({ value, onChangeText, label, clearLabel }: SearchFieldProps) {
   const theme = useVantriTheme();
@@ -33,7 +49,8 @@ export function SearchField({ value, onChangeText, label, clearLabel }: SearchFi
       <TextInput
         ref={input}
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={(text) => onChangeText(boundedQuery(text))}
+        maxLength={QUERY_LIMIT}
         autoFocus
         accessibilityLabel={label}
         placeholder={label}

@@ -1,12 +1,13 @@
-import { useMemo } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { prayerKey, useFavouritePrayers } from '@/backend/hooks';
+import { prayerKey, useFavouritePrayers, type PrayerszorvelaRecord } from '@/backend/hooks';
 import { useFavourites } from '@/favourites/favourites';
 import { ADD_TO_FAVOURITES } from '@/favourites/favourite_action';
 import { useScreen, VantriBackButton, VantriScaffold } from '@/vantri/widgets/scaffold';
 import { BannerStrip, Centered, TitleBand, WaitingSpinner } from '@/vantri/widgets/screen_parts';
 import { PageModel } from '@/vantri/vantri_model';
+import { ItemColumn } from '@/vantri/widgets/item_column';
 import { VantriText } from '@/vantri/widgets/vantri_text';
 import { PrayerBar, useOpenPrayer } from '@/home/home/prayer_bar';
 
@@ -20,6 +21,12 @@ export function FavouritesWidget() {
   const screen = useMemo(() => ({ width, height }), [width, height]);
   const openPrayer = useOpenPrayer();
   const { state, records } = useFavouritePrayers(useFavourites());
+  const renderBar = useCallback(
+    (record: PrayerszorvelaRecord) => (
+      <PrayerBar record={record} screen={screen} onOpen={openPrayer} />
+    ),
+    [screen, openPrayer],
+  );
 
   let content;
   if (state === 'none') {
@@ -41,16 +48,20 @@ export function FavouritesWidget() {
       />
     );
   } else {
+    // Drawn a screen at a time as the reader scrolls: thousands of favourites never all at once.
     content = (
-      <ScrollView
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        testID="favourites-list"
-      >
-        {records.map((record) => (
-          <PrayerBar key={prayerKey(record)} record={record} screen={screen} onOpen={openPrayer} />
-        ))}
-      </ScrollView>
+      <View style={styles.list}>
+        <ItemColumn
+          items={records}
+          keyOf={prayerKey}
+          renderItem={renderBar}
+          spacing={8}
+          footer={<View style={styles.footerSpace} />}
+          listKey="favourites"
+          accessibilityLabel="Favourites"
+          testID="favourites-list"
+        />
+      </View>
     );
   }
 
@@ -68,7 +79,8 @@ export function FavouritesWidget() {
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', overflow: 'hidden' },
   list: { flex: 1, alignSelf: 'stretch' },
-  listContent: { gap: 8, paddingVertical: 8 },
+  // The last bar can be scrolled clear of the banner.
+  footerSpace: { height: 70 },
   center: { textAlign: 'center' },
   note: { marginTop: 12, maxWidth: 360 },
 });

@@ -39,7 +39,7 @@ export function BaseWidget({ prayerReference }: { prayerReference: PrayerReferen
   const actions = useMemo(
     () => [
       readingAction(reading.open),
-      favouriteAction(favouriteId, favourite, shown !== undefined),
+      favouriteAction(favouriteId, favourite, shown !== undefined, notice.show),
       ...(shown ? [sharePrayerAction(shown, settings.storeLink, notice.show)] : []),
       ...(shown ? readAloudAction(readAloud) : []),
     ],

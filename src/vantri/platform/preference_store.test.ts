@@ -1,6 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { oneOfPreference, PreferenceStore, type Preference } from './preference_store';
+import {
+  oneOfPreference,
+  PreferenceStore,
+  type Preference,
+  type StoredText,
+} from './preference_store';
 import { READING_PAGE, stepTextSize, TEXT_SIZE } from '@/reading/reading';
 
 /** A preference of a structured value: a set of ids, kept as a JSON array of strings. */
@@ -100,7 +105,7 @@ describe('writing a preference', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const store = await storeWith({});
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await expect(store.set(READING_PAGE, 'night')).resolves.toBeUndefined();
+    await expect(store.set(READING_PAGE, 'night')).resolves.toBe(false);
     expect(store.get(READING_PAGE)).toBe('night');
     expect(log).toHaveBeenCalledWith('Preference "__reading_page__" not saved: Error: disk full');
     log.mockRestore();
@@ -127,6 +132,55 @@ describe('writing a preference', () => {
     await store.open([READING_PAGE.key]);
     expect(heard).toHaveBeenCalled();
     expect(store.get(READING_PAGE)).toBe('night');
+  });
+});
+
+describe('a storage that other tabs write too', () => {
+  /** AsyncStorage as one tab's store sees it, and the changes the other tabs make to it. */
+  function sharedStorage() {
+    const heard = new Set<(key: string | null, text: string | null) => void>();
+    const device: StoredText = {
+      latestStoredText: () => undefined,
+      followStoredChanges(onChange) {
+        heard.add(onChange);
+        return () => heard.delete(onChange);
+      },
+    };
+    /** Another tab writes `text` under `key`; this tab hears of it. */
+    const otherTabWrites = async (key: string, text: string | null) => {
+      if (text === null) await AsyncStorage.removeItem(key);
+      else await AsyncStorage.setItem(key, text);
+      for (const onChange of heard) onChange(key, text);
+    };
+    return { device, otherTabWrites };
+  }
+
+  it("follows another tab's changes of preferences, and tells the subscribers", async () => {
+    const { device, otherTabWrites } = sharedStorage();
+    const store = await new PreferenceStore(device).open([READING_PAGE.key, TEXT_SIZE.key]);
+    const heard = jest.fn();
+    store.subscribe(heard);
+    await otherTabWrites(READING_PAGE.key, '"sepia"');
+    expect(store.get(READING_PAGE)).toBe('sepia');
+    expect(heard).toHaveBeenCalledTimes(1);
+    await otherTabWrites(TEXT_SIZE.key, '150');
+    await otherTabWrites(READING_PAGE.key, null);
+    expect([store.get(READING_PAGE), store.get(TEXT_SIZE)]).toEqual(['designed', 150]);
+    // What is no preference (the copy of the prayers) is none of the store's business.
+    await otherTabWrites('saint-zorvela/prayerszorvela-copy.json', '[]');
+    expect(heard).toHaveBeenCalledTimes(3);
+  });
+
+  it('changes what the storage holds now, not its own copy', async () => {
+    const { device } = sharedStorage();
+    const store = await new PreferenceStore(device).open(['ids']);
+    // Another tab wrote since this one read, and this tab missed it.
+    await AsyncStorage.setItem('ids', '["a"]');
+    device.latestStoredText = (key) => (key === 'ids' ? '["a"]' : undefined);
+    const added = (text: string | undefined) => JSON.stringify([...JSON.parse(text ?? '[]'), 'b']);
+    await expect(store.update(IDS, added)).resolves.toBe(true);
+    expect(await AsyncStorage.getItem('ids')).toBe('["a","b"]');
+    expect([...store.get(IDS)]).toEqual(['a', 'b']);
   });
 });
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useSyncExternalStore } from 'react';
 
 import { log } from './logger';
+import { followStoredChanges, latestStoredText } from './stored_text';
 
 /**
  * One entry of the preference store: its key, the value it has when nothing readable is stored,
@@ -54,6 +55,12 @@ export function oneOfPreference<T extends string | number>(
 
 type Listener = () => void;
 
+/** What the device's storage holds beyond the store's copy, and the changes others make to it. */
+export interface StoredText {
+  latestStoredText(key: string): string | null | undefined;
+  followStoredChanges(onChange: (key: string | null, text: string | null) => void): () => void;
+}
+
 /**
  * The key-value preference store, read into memory when it is opened; reads are synchronous
  * afterwards, and so are writes: a value set is read back at once and its subscribers are told,
@@ -63,6 +70,10 @@ type Listener = () => void;
  * otherwise, every declared preference and every preference key stored on the device, so that a
  * preference whose module loads after the store opened (the bundler loads a module where it is
  * first used) still reads what was saved.
+ *
+ * On the web the app's other tabs write the same storage: once opened, the store follows their
+ * changes of preference keys (and tells its subscribers), and `update` changes what the storage
+ * holds at that moment rather than this tab's copy.
  */
 export class PreferenceStore {
   private readonly entries = new Map<string, string>();
@@ -72,9 +83,14 @@ export class PreferenceStore {
   /** Keys set while a read was under way: what is set stays, whatever the read finds. */
   private readonly setDuringRead = new Set<string>();
   private readsUnderWay = 0;
+  private following = false;
+
+  /** `device`: what the storage holds beyond this store's copy (another tab's writes on the web). */
+  constructor(private readonly device: StoredText = { latestStoredText, followStoredChanges }) {}
 
   /** Reads `keys` (every preference's) from the device into memory (again), then tells the subscribers. */
   async open(keys?: readonly string[]): Promise<this> {
+    this.follow();
     this.readsUnderWay++;
     try {
       const pairs = await AsyncStorage.multiGet(keys ?? (await preferenceKeys()));
@@ -113,17 +129,68 @@ export class PreferenceStore {
 
   /**
    * Sets a preference: it reads back at once and the subscribers are told; the returned promise
-   * settles when the device has saved it. A failed save is logged, never thrown: the value holds
-   * for this run of the app.
+   * answers, once the device has been asked to save it, whether it did. A failed save is logged,
+   * never thrown: the value holds for this run of the app.
    */
-  set<T>(preference: Preference<T>, value: T): Promise<void> {
-    const text = JSON.stringify(preference.toJson(value));
-    if (this.readsUnderWay > 0) this.setDuringRead.add(preference.key);
-    const changed = this.entries.get(preference.key) !== text;
-    this.entries.set(preference.key, text);
-    if (changed) this.notify();
-    return AsyncStorage.setItem(preference.key, text).catch((error: unknown) => {
-      log.warn(`Preference "${preference.key}" not saved: ${String(error)}`, error);
+  set<T>(preference: Preference<T>, value: T): Promise<boolean> {
+    return this.write(preference.key, JSON.stringify(preference.toJson(value)));
+  }
+
+  /**
+   * Changes what is stored under a preference's key: `change` is given the latest text stored
+   * there (undefined for none; on the web what any tab wrote last, not this store's copy) and
+   * answers the text to store, or undefined to leave it as it is. The new text reads back at once.
+   * The promise answers whether it is kept (true when nothing was to change); when the device does
+   * not save it, the store holds what the device holds again, so that what shows is what is kept.
+   */
+  async update(
+    preference: Preference<unknown>,
+    change: (text: string | undefined) => string | undefined,
+  ): Promise<boolean> {
+    const { key } = preference;
+    const latest = this.device.latestStoredText(key);
+    if (latest !== undefined) this.hold(key, latest);
+    const before = this.entries.get(key);
+    const text = change(before);
+    if (text === undefined) return true;
+    const saved = await this.write(key, text);
+    if (!saved && this.entries.get(key) === text) {
+      const kept = this.device.latestStoredText(key);
+      this.hold(key, kept === undefined ? (before ?? null) : kept);
+    }
+    return saved;
+  }
+
+  private async write(key: string, text: string): Promise<boolean> {
+    if (this.readsUnderWay > 0) this.setDuringRead.add(key);
+    this.hold(key, text);
+    try {
+      await AsyncStorage.setItem(key, text);
+      return true;
+    } catch (error) {
+      log.warn(`Preference "${key}" not saved: ${String(error)}`, error);
+      return false;
+    }
+  }
+
+  /** Holds `text` (null: nothing) under `key`, telling the subscribers if that changes it. */
+  private hold(key: string, text: string | null): void {
+    if (this.entries.get(key) === (text ?? undefined)) return;
+    if (text === null) this.entries.delete(key);
+    else this.entries.set(key, text);
+    this.notify();
+  }
+
+  /** Follows the changes that other writers (the app's other tabs) make to preference keys. */
+  private follow(): void {
+    if (this.following) return;
+    this.following = true;
+    this.device.followStoredChanges((key, text) => {
+      if (key === null) {
+        for (const held of [...this.entries.keys()]) this.hold(held, null);
+      } else if (PREFERENCE_KEY.test(key)) {
+        this.hold(key, text);
+      }
     });
   }
 
