@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { runDirectly } from './run-directly.mjs';
+
 export const WEB_DIST = 'dist-web';
 
 export function exportWeb(outputDir = WEB_DIST, extraEnv = {}) {
@@ -105,4 +107,4 @@ export function drawStartPicture(outputDir) {
   writeFileSync(page, html.replace(root, root + script));
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) exportWeb(process.argv[2]);
+if (runDirectly(import.meta.url)) exportWeb(process.argv[2]);
