@@ -8,7 +8,7 @@ import {
   type DocumentSnapshot,
 } from 'firebase/firestore';
 
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { HomeModel } from '../home/home/home_model';
 import { pagingStatus, wantedPage } from '../vantri/paging/paging_controller';
@@ -26,6 +26,9 @@ import { replaceServerGraceForTests } from './listen';
 import {
   homeState,
   prayerState,
+  useFavouritePrayers,
+  useFirstPrayerState,
+  usePrayer,
   usePrayerState,
   type PrayerListController,
   type PrayerReference,
@@ -316,6 +319,32 @@ describe('a screen that gets no answer from the server', () => {
     [true, 'offline'],
   ])('Home with no answer (the server overdue: %p) shows %p', (overdue, state) => {
     expect(homeState(waiting, overdue)).toBe(state);
+  });
+});
+
+describe("the server's grace", () => {
+  let reference: PrayerReference;
+  const favourites = ['p00'];
+
+  beforeEach(async () => {
+    await seedPrayers(1);
+    reference = documentReferenceAt('prayerszorvela/p00');
+    scripted = new ScriptedAnswers({ wholeCollectionCached: false });
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['Home', () => useFirstPrayerState()],
+    ['the Prayer screen', () => usePrayer(reference).state],
+    ['Favourites', () => useFavouritePrayers(favourites).state],
+  ])('%s says it waits for a connection after 2.5 s without an answer, not before', (_, hook) => {
+    const { result } = renderHook(hook);
+    expect(result.current).toBe('waiting');
+    act(() => jest.advanceTimersByTime(2490));
+    expect(result.current).toBe('waiting');
+    act(() => jest.advanceTimersByTime(20));
+    expect(result.current).toBe('offline');
   });
 });
 
