@@ -21,8 +21,9 @@ import {
 } from './backend';
 import { eventually, idOf, openCacheOf, seedPrayers } from './demo_test_utils';
 import { encodeDocument } from './firebase/bundle';
+import { DeviceCopy, parseCopy, type LoadedCopy } from './firebase/device_copy';
 import { demoDatabase, shutdownFirebase } from './firebase/firebase_config';
-import { replaceServerGraceForTests } from './listen';
+import { replaceServerGraceForTests, setAnswerObserver } from './listen';
 import {
   homeState,
   prayerState,
@@ -33,6 +34,7 @@ import {
   type PrayerListController,
   type PrayerReference,
 } from './prayer_hooks';
+import { PRAYERSZORVELA } from './schema/collection_names';
 import { DocumentMissingError, PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 import { ScriptedAnswers } from './scripted_answers_test_utils';
 
@@ -319,6 +321,90 @@ describe('a screen that gets no answer from the server', () => {
     [true, 'offline'],
   ])('Home with no answer (the server overdue: %p) shows %p', (overdue, state) => {
     expect(homeState(waiting, overdue)).toBe(state);
+  });
+});
+
+describe('the copy on the device, written as confirmed answers arrive', () => {
+  const PROJECT = 'demo-saint-zorvela';
+  /** The device's copy, as the store last had it written. */
+  let stored: string | undefined;
+  let writes = 0;
+
+  beforeEach(async () => {
+    await seedPrayers(60);
+    scripted = new ScriptedAnswers({ wholeCollectionCached: false });
+    stored = undefined;
+    writes = 0;
+    const store = {
+      read: async () => stored,
+      write: async (text: string) => {
+        writes += 1;
+        stored = text;
+      },
+      remove: async () => {
+        stored = undefined;
+      },
+    };
+    // As the configured project's client has it: the copy sees every answer, and writes itself
+    // (after its own delay, one second); nothing here writes it on its behalf.
+    setAnswerObserver(new DeviceCopy(store, PROJECT, PRAYERSZORVELA));
+  });
+  afterEach(() => setAnswerObserver(undefined));
+
+  /** Waits (up to 3 s) until the store holds a copy for which `holds` is true, and returns it. */
+  async function keptWhen(what: string, holds: (copy: LoadedCopy) => boolean) {
+    let copy: LoadedCopy | undefined;
+    const read = async () => {
+      const parsed =
+        stored === undefined ? undefined : await parseCopy(stored, PROJECT, PRAYERSZORVELA);
+      copy = parsed && 'copy' in parsed ? parsed.copy : undefined;
+    };
+    const deadline = Date.now() + 3000;
+    for (await read(); !(copy && holds(copy)) && Date.now() < deadline; await read()) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    if (!(copy && holds(copy))) throw new Error(`The copy on the device never held ${what}`);
+    return copy;
+  }
+
+  const titleOf = (copy: LoadedCopy, id: string) =>
+    (copy.documents.find((d) => d.id === id)?.fields.Titulo as { stringValue?: string })
+      ?.stringValue;
+
+  it('holds the whole list once it is read, then an edit Home shows', async () => {
+    const { model, controller } = homeList();
+    await serveEveryPage(controller);
+    const whole = await keptWhen('the 60 prayers, complete', (c) => c.complete);
+    expect(whole.documents.map((d) => d.id)).toEqual(Array.from({ length: 60 }, (_, i) => idOf(i)));
+
+    demoDatabase()!.update(idOf(7), { Titulo: 'Prayer 007, edited' });
+    // The server says so to the page that holds it, and Home shows it.
+    await scripted.openPages()[0]!.serverAnswer();
+    expect(controller.itemList![7]!.titulo).toBe('Prayer 007, edited');
+    const edited = await keptWhen('the edit', (c) => titleOf(c, idOf(7)) === 'Prayer 007, edited');
+    expect(edited.documents).toHaveLength(60);
+    expect(edited.complete).toBe(true);
+    model.dispose();
+  });
+
+  it('keeps what a first session read before the list was complete', async () => {
+    const { model } = homeList();
+    await scripted.openPages()[0]!.serverAnswer();
+    // The session ends after one page of three.
+    model.dispose();
+    const part = await keptWhen('the first page', (c) => c.documents.length > 0);
+    expect(part.documents.map((d) => d.id)).toEqual(Array.from({ length: 25 }, (_, i) => idOf(i)));
+    expect(part.complete).toBe(false);
+    expect(writes).toBe(1);
+  });
+
+  it('writes nothing from answers of the cache alone', async () => {
+    const { model } = homeList();
+    const [page] = scripted.openPages();
+    page!.answer((await getDocsFromCache(page!.target)).docs, true);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(writes).toBe(0);
+    model.dispose();
   });
 });
 
