@@ -1,8 +1,10 @@
 // Browser-test harness: serves the web export, drives the Chromium found on this machine, and
 // opens the app in phone-sized pages.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
@@ -76,6 +78,63 @@ export async function listComplete(page, count) {
     count,
     { timeout: 15_000 },
   );
+}
+
+/**
+ * Reads the page with `read` until what it gives deep-equals `expected`, for at most `timeout`
+ * ms (every 25 ms, so at most `timeout / 25` reads); then fails with the last reading. For what
+ * follows an action: a read right after it races the page on a loaded machine.
+ */
+export async function eventually(read, expected, message, { timeout = 10_000 } = {}) {
+  const deadline = Date.now() + timeout;
+  let seen;
+  for (let reads = 0; reads <= timeout / 25; reads++) {
+    seen = await read();
+    if (isDeepStrictEqual(seen, expected) || Date.now() > deadline) break;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  assert.deepEqual(seen, expected, message);
+}
+
+/**
+ * Waits until the screen's banner (the ad simulator's "Advertisement") shows, loaded, at the foot
+ * of its screen: on screen, uncovered, the last part of its screen's column and below every other
+ * part of it; `pinned`, laid over the body at the window's foot.
+ */
+export async function bannerAtFoot(page, message, { pinned = false } = {}) {
+  const banner = page.getByLabel('Advertisement', { exact: true }).filter({ visible: true });
+  await banner.waitFor();
+  const outOfPlace = () =>
+    banner.evaluate((ad, pinnedToWindow) => {
+      // The strip: the banner's outermost box that holds nothing else; its column, what holds it.
+      let strip = ad;
+      while (strip.parentElement.children.length === 1) strip = strip.parentElement;
+      const column = strip.parentElement;
+      const box = strip.getBoundingClientRect();
+      const problems = [];
+      if (pinnedToWindow) {
+        // Laid over the foot of the screen's body.
+        if (Math.abs(box.bottom - window.innerHeight) > 0.5) {
+          problems.push(`the strip ends at ${box.bottom}, not at the window's foot`);
+        }
+      } else {
+        if (column.lastElementChild !== strip) problems.push('the strip is not last in its column');
+        for (const part of column.children) {
+          const { bottom } = part.getBoundingClientRect();
+          if (part !== strip && bottom > box.top + 0.5) problems.push(`a part ends at ${bottom}`);
+        }
+        if (box.bottom > window.innerHeight + 0.5) problems.push(`the strip ends at ${box.bottom}`);
+      }
+      const shown = ad.getBoundingClientRect();
+      if (shown.left < 0 || shown.right > window.innerWidth + 0.5) problems.push('the ad is cut');
+      const middle = document.elementFromPoint(
+        shown.left + shown.width / 2,
+        shown.top + shown.height / 2,
+      );
+      if (!ad.contains(middle)) problems.push('something else is drawn over the ad');
+      return problems;
+    }, pinned);
+  await eventually(outOfPlace, [], message);
 }
 
 export const LONG_PRAYER_LAST_LINE = 'Amen, and this is the last line.';

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { contrast, listComplete, pageErrors, setUpApp } from '../harness.mjs';
+import {
+  bannerAtFoot,
+  contrast,
+  eventually,
+  listComplete,
+  pageErrors,
+  setUpApp,
+} from '../harness.mjs';
 
 const open = setUpApp();
 const prayers = JSON.parse(
@@ -376,24 +383,60 @@ test('interstitials show on the 1st and 3rd openings of a prayer only', async ()
   await app.close();
 });
 
-test('screenshots of the three screens in light and dark', async () => {
+test('the three screens and the drawer, light and dark: what each shows, the banner at its foot', async () => {
+  const psalm = prayers.find((p) => p.Titulo === 'Psalm 23');
   for (const colorScheme of ['light', 'dark']) {
     const app = await open('/', { colorScheme });
     const { page } = app;
     await homeShown(page);
     await listComplete(page, prayers.length);
-    await page.waitForTimeout(800);
+    // The app bar's title (the closed drawer holds one too).
+    await page.getByRole('heading', { name: 'Saint Zorvela Prayers' }).first().waitFor();
+    await eventually(
+      () => bars(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label'))),
+      byTitle.map((p) => p.Titulo),
+      'Home lists every prayer by title',
+    );
+    await bannerAtFoot(page, `Home, ${colorScheme}`, { pinned: true });
     await app.screenshot(`home-${colorScheme}`);
+
     await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.waitForTimeout(600);
+    const drawer = page.getByTestId('home-drawer');
+    // Open: slid in to the window's start edge.
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="home-drawer"]')?.getBoundingClientRect().left === 0,
+    );
+    for (const text of [
+      'Saint Zorvela Prayers',
+      'Version 1.0',
+      'Made with love',
+      'Help and Contact',
+    ]) {
+      await drawer.getByText(text, { exact: true }).waitFor();
+    }
+    await drawer.getByRole('link', { name: 'prayers@example.com' }).waitFor();
     await app.screenshot(`drawer-${colorScheme}`);
-    await page.getByTestId('home-drawer').getByText('Privacy Policy').click();
+
+    await drawer.getByText('Privacy Policy').click();
     await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
-    await page.waitForTimeout(800);
+    // The publisher's company and address, as responsible for the data.
+    await page
+      .getByText(
+        'The person responsible for the processing of the data is Example Devotional Apps S.L., ' +
+          'with its address at 1 Example Street, 00000 Example Town, Spain. You can contact us ' +
+          'by writing to prayers@example.com.',
+        { exact: false },
+      )
+      .waitFor({ state: 'attached' });
+    await bannerAtFoot(page, `Privacy, ${colorScheme}`);
     await app.screenshot(`privacy-${colorScheme}`);
+
     await page.goto(`${app.url}/base?app61=psalm-23`);
+    await closeInterstitial(page);
     await page.getByRole('heading', { name: 'Psalm 23' }).waitFor();
-    await page.waitForTimeout(800);
+    await page.getByText(psalm.Texto.split('\n')[0], { exact: false }).waitFor();
+    await bannerAtFoot(page, `Prayer, ${colorScheme}`);
     await app.screenshot(`prayer-${colorScheme}`);
     await app.close();
   }
