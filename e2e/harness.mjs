@@ -137,6 +137,44 @@ export async function bannerAtFoot(page, message, { pinned = false } = {}) {
   await eventually(outOfPlace, [], message);
 }
 
+/**
+ * How often the page has chosen whether to show an interstitial, as Home and the Prayer screen do
+ * right after their first frame: the ads shown since the page loaded (the ad simulator's count)
+ * and the times none was loaded (a line of the log, kept across loads), with the page's load.
+ */
+async function interstitialChoices(app) {
+  const { shown, loadedAt } = await app.page.evaluate(() => ({
+    shown: globalThis.__zorvelaAds?.shown ?? 0,
+    loadedAt: performance.timeOrigin,
+  }));
+  const none = app.logs.filter((line) => line === 'Interstitial ad is not loaded.').length;
+  return { shown, none, loadedAt };
+}
+
+/**
+ * Runs `action`, which opens a screen that chooses at its first frame whether to show an
+ * interstitial, waits for that choice, and closes the ad if one shows. Gives whether one showed.
+ */
+export async function openPastInterstitial(app, action) {
+  const before = await interstitialChoices(app);
+  await action();
+  let shown = false;
+  await eventually(
+    async () => {
+      const now = await interstitialChoices(app);
+      shown = now.shown > (now.loadedAt === before.loadedAt ? before.shown : 0);
+      return shown || now.none > before.none;
+    },
+    true,
+    'the screen to choose whether to show an interstitial',
+  );
+  if (shown) {
+    await app.page.getByRole('button', { name: 'Close ad' }).click();
+    await app.page.getByTestId('test-interstitial').waitFor({ state: 'detached' });
+  }
+  return shown;
+}
+
 export const LONG_PRAYER_LAST_LINE = 'Amen, and this is the last line.';
 
 /**
