@@ -97,6 +97,22 @@ export async function eventually(read, expected, message, { timeout = 10_000 } =
 }
 
 /**
+ * Reads the page until two readings `gap` ms apart agree, for at most `timeout` ms, and gives the
+ * last: what a transition or a late frame changes is read once it is over.
+ */
+export async function settledReading(read, { gap = 150, timeout = 5000 } = {}) {
+  const deadline = Date.now() + timeout;
+  let last = await read();
+  for (let reads = 1; reads <= timeout / gap && Date.now() < deadline; reads++) {
+    await new Promise((resolve) => setTimeout(resolve, gap));
+    const next = await read();
+    if (isDeepStrictEqual(next, last)) return next;
+    last = next;
+  }
+  return last;
+}
+
+/**
  * Waits until the screen's banner (the ad simulator's "Advertisement") shows, loaded, at the foot
  * of its screen: on screen, uncovered, the last part of its screen's column and below every other
  * part of it; `pinned`, laid over the body at the window's foot.
