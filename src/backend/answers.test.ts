@@ -3,7 +3,10 @@ import {
   doc,
   getDocsFromCache,
   getFirestore,
+  limit,
   onSnapshot,
+  orderBy,
+  query,
   setDoc,
   type DocumentSnapshot,
 } from 'firebase/firestore';
@@ -21,9 +24,15 @@ import {
 } from './backend';
 import { eventually, idOf, openCacheOf, seedPrayers } from './demo_test_utils';
 import { encodeDocument } from './firebase/bundle';
+import { openCopyStore } from './firebase/copy_store';
 import { DeviceCopy, parseCopy, type LoadedCopy } from './firebase/device_copy';
-import { demoDatabase, shutdownFirebase } from './firebase/firebase_config';
-import { replaceServerGraceForTests, setAnswerObserver } from './listen';
+import { demoDatabase, initFirebase, shutdownFirebase } from './firebase/firebase_config';
+import {
+  databaseFilling,
+  listenToQuery,
+  replaceServerGraceForTests,
+  setAnswerObserver,
+} from './listen';
 import {
   homeState,
   prayerState,
@@ -34,9 +43,25 @@ import {
   type PrayerListController,
   type PrayerReference,
 } from './prayer_hooks';
+import { parseSettings } from '../settings';
 import { PRAYERSZORVELA } from './schema/collection_names';
 import { DocumentMissingError, PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 import { ScriptedAnswers } from './scripted_answers_test_utils';
+
+// The device's store of the copy, in memory: one for the process, as the app opens one.
+jest.mock('./firebase/copy_store', () => {
+  const store = {
+    text: undefined as string | undefined,
+    read: async () => store.text,
+    write: async (text: string) => {
+      store.text = text;
+    },
+    remove: async () => {
+      store.text = undefined;
+    },
+  };
+  return { openCopyStore: () => store };
+});
 
 let scripted: ScriptedAnswers;
 let log: jest.SpyInstance;
@@ -405,6 +430,47 @@ describe('the copy on the device, written as confirmed answers arrive', () => {
     await new Promise((resolve) => setTimeout(resolve, 1500));
     expect(writes).toBe(0);
     model.dispose();
+  });
+});
+
+describe("the configured project's client", () => {
+  const PROJECT = 'demo-zorvela-copy';
+  const store = openCopyStore('the same store') as ReturnType<typeof openCopyStore> & {
+    text: string | undefined;
+  };
+  afterEach(shutdownFirebase);
+
+  it('keeps a confirmed answer in the copy on the device, by itself', async () => {
+    await shutdownFirebase();
+    await initFirebase(
+      parseSettings({
+        EXPO_PUBLIC_FIREBASE_CONFIG: JSON.stringify({
+          apiKey: 'k',
+          projectId: PROJECT,
+          appId: 'a',
+        }),
+        // Nothing listens there: every answer below is the test's.
+        EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9',
+      }),
+    );
+    await databaseFilling();
+    scripted = new ScriptedAnswers({ wholeCollectionCached: false });
+    const prayers = collection(getFirestore(), PRAYERSZORVELA);
+    const stop = listenToQuery(query(prayers, orderBy('Titulo'), limit(25))).listen(
+      () => {},
+      () => {},
+    );
+    const confirmed = {
+      id: 'p1',
+      ref: doc(prayers, 'p1'),
+      data: () => ({ Titulo: 'A Prayer', Texto: 'Amen.' }),
+      exists: () => true,
+    } as unknown as DocumentSnapshot;
+    scripted.queries[0]!.answer([confirmed], false);
+    await eventually(() => store.text !== undefined, 'the copy to be written', 3000);
+    const parsed = await parseCopy(store.text!, PROJECT, PRAYERSZORVELA);
+    expect('copy' in parsed && parsed.copy.documents.map((d) => d.id)).toEqual(['p1']);
+    stop();
   });
 });
 
