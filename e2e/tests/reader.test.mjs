@@ -169,7 +169,7 @@ test('two bars tapped in the same frame open one Prayer screen, the first', asyn
   assert.equal(await screens.count(), 1, 'Prayer screens open');
   await page.getByRole('button', { name: 'Back' }).click();
   await homeShown(page);
-  assert.equal(await page.evaluate(() => window.location.pathname), '/');
+  await eventually(() => page.evaluate(() => window.location.pathname), '/', 'back at "/"');
   // The list opens prayers again once it is back.
   await openFromList(app, byTitle[1].Titulo);
   await page.getByRole('heading', { name: byTitle[1].Titulo, exact: true }).waitFor();
@@ -232,7 +232,7 @@ test('a deep link opens its prayer, and back goes to the start location', async 
   await page.getByRole('heading', { name: 'Hail Mary' }).waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
   await homeShown(page);
-  assert.equal(await page.evaluate(() => window.location.pathname), '/');
+  await eventually(() => page.evaluate(() => window.location.pathname), '/', 'back at "/"');
   await app.close();
 });
 
