@@ -9,6 +9,8 @@ import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { test } from 'node:test';
 
+import { freePort } from '../e2e/project_build.mjs';
+
 const root = resolve(import.meta.dirname, '..');
 
 /** Runs `npm run web`'s script with PORT set; gives up after 20 s (an export takes longer). */
@@ -49,15 +51,6 @@ test('a PORT that is not a port number stops npm run web, naming it', () => {
     );
   }
 });
-
-/** A loopback port that is free now. */
-async function freePort() {
-  const server = createServer();
-  await new Promise((listening) => server.listen(0, '127.0.0.1', listening));
-  const { port } = server.address();
-  await new Promise((closed) => server.close(closed));
-  return port;
-}
 
 test('npm run web:dev starts and prints its address where no browser can be opened', async () => {
   // An opener that fails as xdg-open does on a machine without a desktop.

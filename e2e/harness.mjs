@@ -113,15 +113,24 @@ export async function settledReading(read, { gap = 150, timeout = 5000 } = {}) {
 }
 
 /**
- * Waits until the screen's banner (the ad simulator's "Advertisement") shows, loaded, at the foot
- * of its screen: on screen, uncovered, the last part of its screen's column and below every other
- * part of it; `pinned`, laid over the body at the window's foot.
+ * Waits until the screen shows its banner (the ad simulator's "Advertisement"; one in sight,
+ * loaded and uncovered) at its foot: on screen, the last part of its screen's column and below
+ * every other part of it; `pinned`, laid over the body at the window's foot.
  */
 export async function bannerAtFoot(page, message, { pinned = false } = {}) {
-  const banner = page.getByLabel('Advertisement', { exact: true }).filter({ visible: true });
-  await banner.waitFor();
   const outOfPlace = () =>
-    banner.evaluate((ad, pinnedToWindow) => {
+    page.evaluate((pinnedToWindow) => {
+      // The banners the reader sees: those drawn on top at their middle (a screen beneath keeps
+      // its own).
+      const seen = [...document.querySelectorAll('[aria-label="Advertisement"]')].filter((ad) => {
+        const box = ad.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        return ad.contains(
+          document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2),
+        );
+      });
+      if (seen.length !== 1) return [`${seen.length} banners in sight`];
+      const [ad] = seen;
       // The strip: the banner's outermost box that holds nothing else; its column, what holds it.
       let strip = ad;
       while (strip.parentElement.children.length === 1) strip = strip.parentElement;
@@ -143,11 +152,6 @@ export async function bannerAtFoot(page, message, { pinned = false } = {}) {
       }
       const shown = ad.getBoundingClientRect();
       if (shown.left < 0 || shown.right > window.innerWidth + 0.5) problems.push('the ad is cut');
-      const middle = document.elementFromPoint(
-        shown.left + shown.width / 2,
-        shown.top + shown.height / 2,
-      );
-      if (!ad.contains(middle)) problems.push('something else is drawn over the ad');
       return problems;
     }, pinned);
   await eventually(outOfPlace, [], message);
