@@ -91,8 +91,11 @@ test('npm run web:dev starts and prints its address where no browser can be open
     assert.equal(server.exitCode, null, output);
     assert.doesNotMatch(output, /Expo Go|xdg-open|non-zero code/);
   } finally {
-    process.kill(-server.pid, 'SIGTERM');
-    await exited;
     rmSync(bin, { recursive: true, force: true });
+    // The server and what it started, unless they have ended already.
+    if (server.exitCode === null && server.signalCode === null) {
+      process.kill(-server.pid, 'SIGTERM');
+      await exited;
+    }
   }
 });
