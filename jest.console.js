@@ -4,9 +4,12 @@
 const { format } = require('node:util');
 
 // The debug log (src/vantri/platform/logger.ts) writes plain lines; jest's console would put a header
-// and the writer's source line around each. They go out as they are.
+// and the writer's source line around each. They go out as they are, but for the demo's start
+// line, which every data test that opens the demo database writes.
+const QUIET = new Set(['Running on the embedded demo database (no Firebase project configured).']);
 console.log = (...args) => {
-  process.stdout.write(`${format(...args)}\n`);
+  const line = format(...args);
+  if (!QUIET.has(line)) process.stdout.write(`${line}\n`);
 };
 
 const unexpected = [];

@@ -48,8 +48,18 @@ test('the rules check finds rules wider or narrower than the app needs', () => {
     assert.equal(found.length, 1, `${to || 'no rule'}: ${found.join('; ')}`);
     assert.match(found[0], problem);
   }
-  // Pages of 25 are wider than pages of 10.
-  assert.match(rulesProblems(rules, 10)[0] ?? '', /pages of 10/);
+  // The list limit must be the app's page size: pages of 25 are wider than pages of 10, and a
+  // page of 26 would be refused under a limit of 25.
+  for (const [pageSize, problem] of [
+    [10, /listed beyond the app's pages of 10/],
+    [24, /listed beyond the app's pages of 24/],
+    [26, /the app's pages of 26 would be refused, the rules list at most 25/],
+    [100, /pages of 100 would be refused/],
+  ]) {
+    const found = rulesProblems(rules, pageSize);
+    assert.equal(found.length, 1, `pages of ${pageSize}: ${found.join('; ')}`);
+    assert.match(found[0], problem);
+  }
 });
 
 test('npm run release-check fails without a Firebase project or on a placeholder, and passes a release', () => {

@@ -3,13 +3,13 @@
 // `eas build` meets for the release profiles.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 
-import { envWithoutSettings } from '../scripts/expo-project.mjs';
+import { copyProject, envWithoutSettings } from '../scripts/expo-project.mjs';
 import { releaseSettingsProblems } from '../scripts/release-settings.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -104,6 +104,35 @@ test('the check run by Gradle fails naming each setting, and passes a release', 
     /^Setting EXPO_PUBLIC_FIREBASE_CONFIG: a release build needs/,
   );
   assert.equal(run(PUBLISHER).status, 0);
+});
+
+test('the checks refuse the demo from a folder with a space, and through a symlinked folder', () => {
+  // Gradle runs the settings check by its absolute path, wherever the project lies.
+  const copy = copyProject('zorvela release copy ');
+  const links = mkdtempSync(join(tmpdir(), 'zorvela release link '));
+  const linked = join(links, 'the project');
+  symlinkSync(root, linked);
+  try {
+    for (const project of [copy.dir, linked]) {
+      for (const script of ['release-settings.mjs', 'release-check.mjs']) {
+        const run = spawnSync(process.execPath, [join(project, 'scripts', script)], {
+          cwd: project,
+          env: cleanEnv({ EXPO_PUBLIC_FIREBASE_CONFIG: CONFIG }),
+          encoding: 'utf8',
+        });
+        const named = [...`${run.stdout}${run.stderr}`.matchAll(/^ *Setting (\w+): /gm)];
+        assert.equal(run.status, 1, `${script} in ${project}: ${run.stdout}${run.stderr}`);
+        assert.deepEqual(
+          named.map((m) => m[1]),
+          Object.keys(OWN_VALUES),
+          `${script} in ${project}`,
+        );
+      }
+    }
+  } finally {
+    copy.remove();
+    rmSync(links, { recursive: true, force: true });
+  }
 });
 
 test('the EAS release profiles stop at the app config on the demo settings; development builds', () => {

@@ -1,5 +1,5 @@
-// Checks of what the unit tests print: the debug log's lines as they are, and a warning or an
-// error nobody expects as a failure of the test that wrote it.
+// Checks of what the unit tests print: the debug log's lines as they are (but the demo's start
+// line), and a warning or an error nobody expects as a failure of the test that wrote it.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -17,6 +17,8 @@ test('the unit tests print debug lines plainly and fail on an unexpected error',
   assert.equal(result.status, 1, output);
   assert.match(output, /^A line of the debug log\.$/m);
   assert.doesNotMatch(output, /console\.log|logger\.ts:/);
+  // Every data test opens the demo database: its start line is not repeated each time.
+  assert.doesNotMatch(output, /Running on the embedded demo database/);
   assert.match(output, /✕ writes an error nobody expects/);
   assert.match(
     output,

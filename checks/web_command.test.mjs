@@ -1,10 +1,15 @@
 // Checks of `npm run web` before it exports: a port it cannot have stops it at once with one line
-// that says what to set, not after the export with a stack.
+// that says what to set, not after the export with a stack; and of `npm run web:dev` on a machine
+// with no desktop browser opener.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
 import { test } from 'node:test';
+
+import { freePort } from '../e2e/project_build.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -44,5 +49,53 @@ test('a PORT that is not a port number stops npm run web, naming it', () => {
       result.stderr,
       `PORT must be a port number from 1 to 65535, got ${JSON.stringify(port)}\n`,
     );
+  }
+});
+
+test('npm run web:dev starts and prints its address where no browser can be opened', async () => {
+  // An opener that fails as xdg-open does on a machine without a desktop.
+  const bin = mkdtempSync(join(tmpdir(), 'zorvela-no-opener-'));
+  for (const opener of ['xdg-open', 'open', 'sensible-browser']) {
+    writeFileSync(join(bin, opener), '#!/bin/sh\nexit 3\n');
+    chmodSync(join(bin, opener), 0o755);
+  }
+  const port = await freePort();
+  const env = { ...process.env };
+  delete env.BROWSER;
+  // In a terminal (`script` gives it one), where Expo's CLI opens the browser and shows its keys.
+  const command = `npm run --silent web:dev -- --port ${port}`;
+  const server = spawn('script', ['-qec', command, '/dev/null'], {
+    cwd: root,
+    env: { ...env, PATH: `${bin}${delimiter}${process.env.PATH}` },
+    detached: true,
+  });
+  let output = '';
+  const read = (chunk) => (output += String(chunk).replace(/\x1b\[[0-9;?]*[a-zA-Z]/g, ''));
+  server.stdout.on('data', read);
+  server.stderr.on('data', read);
+  const exited = new Promise((ended) => server.on('exit', (code) => ended(`exited with ${code}`)));
+  try {
+    // Metro prints the address once it listens; at most 90 s.
+    const address = `http://localhost:${port}`;
+    const seen = await Promise.race([
+      exited,
+      new Promise((found) => {
+        const timer = setInterval(() => output.includes(address) && found('printed'), 100);
+        server.on('exit', () => clearInterval(timer));
+        setTimeout(() => found('timed out'), 90_000).unref();
+      }),
+    ]);
+    assert.equal(seen, 'printed', output);
+    // Let a failing opener have its say before the server is looked at again.
+    await new Promise((waited) => setTimeout(waited, 2000));
+    assert.equal(server.exitCode, null, output);
+    assert.doesNotMatch(output, /Expo Go|xdg-open|non-zero code/);
+  } finally {
+    rmSync(bin, { recursive: true, force: true });
+    // The server and what it started, unless they have ended already.
+    if (server.exitCode === null && server.signalCode === null) {
+      process.kill(-server.pid, 'SIGTERM');
+      await exited;
+    }
   }
 });

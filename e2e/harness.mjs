@@ -1,8 +1,10 @@
 // Browser-test harness: serves the web export, drives the Chromium found on this machine, and
 // opens the app in phone-sized pages.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
@@ -76,6 +78,121 @@ export async function listComplete(page, count) {
     count,
     { timeout: 15_000 },
   );
+}
+
+/**
+ * Reads the page with `read` until what it gives deep-equals `expected`, for at most `timeout`
+ * ms (every 25 ms, so at most `timeout / 25` reads); then fails with the last reading. For what
+ * follows an action: a read right after it races the page on a loaded machine.
+ */
+export async function eventually(read, expected, message, { timeout = 10_000 } = {}) {
+  const deadline = Date.now() + timeout;
+  let seen;
+  for (let reads = 0; reads <= timeout / 25; reads++) {
+    seen = await read();
+    if (isDeepStrictEqual(seen, expected) || Date.now() > deadline) break;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  assert.deepEqual(seen, expected, message);
+}
+
+/**
+ * Reads the page until two readings `gap` ms apart agree, for at most `timeout` ms, and gives the
+ * last: what a transition or a late frame changes is read once it is over.
+ */
+export async function settledReading(read, { gap = 150, timeout = 5000 } = {}) {
+  const deadline = Date.now() + timeout;
+  let last = await read();
+  for (let reads = 1; reads <= timeout / gap && Date.now() < deadline; reads++) {
+    await new Promise((resolve) => setTimeout(resolve, gap));
+    const next = await read();
+    if (isDeepStrictEqual(next, last)) return next;
+    last = next;
+  }
+  return last;
+}
+
+/**
+ * Waits until the screen shows its banner (the ad simulator's "Advertisement"; one in sight,
+ * loaded and uncovered) at its foot: on screen, the last part of its screen's column and below
+ * every other part of it; `pinned`, laid over the body at the window's foot.
+ */
+export async function bannerAtFoot(page, message, { pinned = false } = {}) {
+  const outOfPlace = () =>
+    page.evaluate((pinnedToWindow) => {
+      // The banners the reader sees: those drawn on top at their middle (a screen beneath keeps
+      // its own).
+      const seen = [...document.querySelectorAll('[aria-label="Advertisement"]')].filter((ad) => {
+        const box = ad.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        return ad.contains(
+          document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2),
+        );
+      });
+      if (seen.length !== 1) return [`${seen.length} banners in sight`];
+      const [ad] = seen;
+      // The strip: the banner's outermost box that holds nothing else; its column, what holds it.
+      let strip = ad;
+      while (strip.parentElement.children.length === 1) strip = strip.parentElement;
+      const column = strip.parentElement;
+      const box = strip.getBoundingClientRect();
+      const problems = [];
+      if (pinnedToWindow) {
+        // Laid over the foot of the screen's body.
+        if (Math.abs(box.bottom - window.innerHeight) > 0.5) {
+          problems.push(`the strip ends at ${box.bottom}, not at the window's foot`);
+        }
+      } else {
+        if (column.lastElementChild !== strip) problems.push('the strip is not last in its column');
+        for (const part of column.children) {
+          const { bottom } = part.getBoundingClientRect();
+          if (part !== strip && bottom > box.top + 0.5) problems.push(`a part ends at ${bottom}`);
+        }
+        if (box.bottom > window.innerHeight + 0.5) problems.push(`the strip ends at ${box.bottom}`);
+      }
+      const shown = ad.getBoundingClientRect();
+      if (shown.left < 0 || shown.right > window.innerWidth + 0.5) problems.push('the ad is cut');
+      return problems;
+    }, pinned);
+  await eventually(outOfPlace, [], message);
+}
+
+/**
+ * How often the page has chosen whether to show an interstitial, as Home and the Prayer screen do
+ * right after their first frame: the ads shown since the page loaded (the ad simulator's count)
+ * and the times none was loaded (a line of the log, kept across loads), with the page's load.
+ */
+async function interstitialChoices(app) {
+  const { shown, loadedAt } = await app.page.evaluate(() => ({
+    shown: globalThis.__zorvelaAds?.shown ?? 0,
+    loadedAt: performance.timeOrigin,
+  }));
+  const none = app.logs.filter((line) => line === 'Interstitial ad is not loaded.').length;
+  return { shown, none, loadedAt };
+}
+
+/**
+ * Runs `action`, which opens a screen that chooses at its first frame whether to show an
+ * interstitial, waits for that choice, and closes the ad if one shows. Gives whether one showed.
+ */
+export async function openPastInterstitial(app, action) {
+  const before = await interstitialChoices(app);
+  await action();
+  let shown = false;
+  await eventually(
+    async () => {
+      const now = await interstitialChoices(app);
+      shown = now.shown > (now.loadedAt === before.loadedAt ? before.shown : 0);
+      return shown || now.none > before.none;
+    },
+    true,
+    'the screen to choose whether to show an interstitial',
+  );
+  if (shown) {
+    await app.page.getByRole('button', { name: 'Close ad' }).click();
+    await app.page.getByTestId('test-interstitial').waitFor({ state: 'detached' });
+  }
+  return shown;
 }
 
 export const LONG_PRAYER_LAST_LINE = 'Amen, and this is the last line.';

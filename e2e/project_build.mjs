@@ -8,7 +8,7 @@ import { exportWeb } from '../scripts/export-web.mjs';
 const PROJECT_ID = 'demo-zorvela-e2e';
 
 /** A loopback port that is free now. */
-async function freePort() {
+export async function freePort() {
   const server = createServer();
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address();

@@ -6,6 +6,8 @@ import { createServer } from 'node:http';
 import { extname, isAbsolute, join, normalize, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { runDirectly } from '../scripts/run-directly.mjs';
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -136,7 +138,7 @@ export async function serve(folder, { port = 0, compress = false } = {}) {
   };
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (runDirectly(import.meta.url)) {
   const root = normalize(process.argv[2] ?? 'dist-web');
   const { url } = await serve(root);
   console.log(`Serving ${root} at ${url}`);

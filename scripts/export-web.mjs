@@ -4,14 +4,21 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { runDirectly } from './run-directly.mjs';
+
 export const WEB_DIST = 'dist-web';
+
+/** A line of Expo's listing of the exported files: a heading, or a file with its size. */
+const LISTING = /^(› .+ \(\d+\):|\S+ \((\d+ variations \| )?[\d.]+ ?[KMG]?B\))$/;
 
 export function exportWeb(outputDir = WEB_DIST, extraEnv = {}) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', 'pipe', 'inherit'],
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
       env: {
         ...process.env,
         EXPO_OFFLINE: '1',
@@ -24,6 +31,10 @@ export function exportWeb(outputDir = WEB_DIST, extraEnv = {}) {
       },
     },
   );
+  // Expo's lines, but for its listing of every file it wrote (all of them when it fails).
+  const lines = (result.stdout ?? '').split('\n');
+  const shown = result.status === 0 ? lines.filter((line) => !LISTING.test(line.trim())) : lines;
+  process.stdout.write(shown.join('\n').replace(/\n{3,}/g, '\n\n'));
   if (result.status !== 0)
     throw new Error(`expo export for the web failed (exit ${result.status}).`);
   preloadStartup(outputDir);
@@ -105,4 +116,4 @@ export function drawStartPicture(outputDir) {
   writeFileSync(page, html.replace(root, root + script));
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) exportWeb(process.argv[2]);
+if (runDirectly(import.meta.url)) exportWeb(process.argv[2]);

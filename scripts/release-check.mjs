@@ -16,7 +16,7 @@ import { rulesProblems } from './rules-checks.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
-/** The app's page size, which the rules must not exceed for lists. */
+/** The app's page size, which the rules' list limit must equal. */
 function appPageSize() {
   const source = readFileSync(join(root, 'src', 'backend', 'backend.ts'), 'utf8');
   const size = /export const pageSize = (\d+);/.exec(source)?.[1];

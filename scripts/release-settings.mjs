@@ -6,6 +6,8 @@
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+import { runDirectly } from './run-directly.mjs';
+
 const root = join(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
 
@@ -42,7 +44,7 @@ export function releaseSettingsProblems(env = process.env, projectRoot = root) {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (runDirectly(import.meta.url)) {
   const problems = releaseSettingsProblems();
   if (problems.length) {
     console.error(problems.join('\n'));

@@ -1,6 +1,7 @@
 // Reads firestore.rules as text and says where it lets more through than the app needs: the
-// app reads one prayer by its id, or lists "prayerszorvela" by "Titulo" in pages of `pageSize`,
-// and writes nothing. (checks/firestore_rules.test.mjs tests the rules themselves against an emulator.)
+// app reads one prayer by its id, or lists "prayerszorvela" by "Titulo" in pages of `pageSize`
+// (which the list limit must equal: a lower one refuses every page), and writes nothing.
+// (checks/firestore_rules.test.mjs tests the rules themselves against an emulator.)
 
 /** The body of the first block opened by `pattern` (up to its matching brace), and the rest. */
 function takeBlock(text, pattern) {
@@ -65,6 +66,11 @@ export function rulesProblems(rules, pageSize) {
         problems.push(
           `prayers may be listed beyond the app's pages of ${pageSize}: ${allow.text} ` +
             `(ask for request.query.limit <= ${pageSize})`,
+        );
+      } else if (Number(limit) < pageSize) {
+        problems.push(
+          `the app's pages of ${pageSize} would be refused, the rules list at most ${limit}: ` +
+            `${allow.text} (ask for request.query.limit <= ${pageSize})`,
         );
       } else if (!byTitle) {
         problems.push(

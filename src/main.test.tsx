@@ -1,7 +1,7 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 
 import { initFirebase } from './backend/firebase/firebase_config';
-import { MyApp, SPLASH_DURATION_MS, useActiveBrightness } from './app_root';
+import { MyApp, useActiveBrightness } from './app_root';
 import { main } from './main';
 import { AppStateNotifier } from './vantri/platform/app_state';
 import { VantriTheme, THEME_CHANGE_DURATION_MS } from './vantri/vantri_theme';
@@ -74,12 +74,14 @@ describe('MyApp', () => {
     await act(async () => {});
     expect(screen.getByTestId('splash-image')).toBeTruthy();
     expect(AppStateNotifier.instance.showingSplashImage).toBe(true);
+    // One second by the clock: still shown at 990 ms, gone by 1,010 ms.
     await act(async () => {
-      jest.advanceTimersByTime(SPLASH_DURATION_MS - 10);
+      jest.advanceTimersByTime(990);
     });
     expect(screen.queryByTestId('splash-image')).toBeTruthy();
+    expect(AppStateNotifier.instance.showingSplashImage).toBe(true);
     await act(async () => {
-      jest.advanceTimersByTime(10);
+      jest.advanceTimersByTime(20);
     });
     expect(AppStateNotifier.instance.showingSplashImage).toBe(false);
     expect(screen.queryByTestId('splash-image')).toBeNull();

@@ -189,6 +189,18 @@ describe('checkReleaseSettings', () => {
     expect(problems(publisherSettings)).toBe('');
   });
 
+  it('lets through own values that only look like the example names', () => {
+    const own = {
+      EXPO_PUBLIC_CONTACT_EMAIL: 'office@examplechurch.org',
+      EXPO_PUBLIC_DEEP_LINK_HOST: 'example.zorvela.org',
+      EXPO_PUBLIC_ANDROID_PACKAGE: 'com.examplechurch.prayers',
+      EXPO_PUBLIC_STORE_LINK:
+        'https://play.google.com/store/apps/details?id=com.examplechurch.prayers&hl=en',
+      EXPO_PUBLIC_PUBLISHER_NAME: 'Example Devotional Apps of Zorvela',
+    };
+    expect(problems({ ...publisherSettings, ...own })).toBe('');
+  });
+
   it('names every placeholder left, and a missing Firebase project, one line each', () => {
     const lines = problems({}).split('\n');
     expect(lines.map((line) => /^Setting (\w+): /.exec(line)?.[1])).toEqual([
@@ -202,6 +214,39 @@ describe('checkReleaseSettings', () => {
     for (const raw of [others, { ...others, [variable]: placeholder }]) {
       expect(problems(raw)).toMatch(new RegExp(`^Setting ${variable}: [^\n]+$`));
     }
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_CONTACT_EMAIL', 'Prayers@Example.com', /demo's placeholder/],
+    ['EXPO_PUBLIC_CONTACT_EMAIL', 'office@example.org', /example\.org, a domain kept for examples/],
+    ['EXPO_PUBLIC_CONTACT_EMAIL', 'office@zorvela.test', /zorvela\.test, a domain/],
+    ['EXPO_PUBLIC_DEEP_LINK_HOST', 'www.example.com', /www\.example\.com, a domain/],
+    [
+      'EXPO_PUBLIC_ANDROID_PACKAGE',
+      'com.example.saintzorvela2',
+      /com\.example\.saintzorvela2, a package/,
+    ],
+    [
+      'EXPO_PUBLIC_STORE_LINK',
+      'https://play.google.com/store/apps/details?id=com.example.saintzorvela&hl=en',
+      /com\.example\.saintzorvela, a package/,
+    ],
+    ['EXPO_PUBLIC_STORE_LINK', 'https://www.example.net/prayers', /www\.example\.net, a domain/],
+    ['EXPO_PUBLIC_PUBLISHER_NAME', 'Example Devotional Apps ', /demo's placeholder/],
+    ['EXPO_PUBLIC_PUBLISHER_COMPANY', 'EXAMPLE  Devotional Apps S.L.', /demo's placeholder/],
+    [
+      'EXPO_PUBLIC_BANNER_AD_UNIT_ID',
+      'ca-app-pub-0000000000000000/0000000000',
+      /an AdMob id of zeros/,
+    ],
+    ['EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'ca-app-pub-1234567890123456/0000000000', /of zeros/],
+    ['EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID', 'ca-app-pub-12345678/2222222222', /not an AdMob id/],
+    ['EXPO_PUBLIC_ADMOB_ANDROID_APP_ID', 'ca-app-pub-0~0', /not an AdMob id/],
+  ])('refuses %s=%j, the placeholder in other words', (variable, value, reason) => {
+    // One line, naming this setting alone, in a test release too.
+    const found = problems({ ...publisherSettings, [variable]: value }, TEST_RELEASE);
+    expect(found).toMatch(new RegExp(`^Setting ${variable}: [^\n]+$`));
+    expect(found).toMatch(reason);
   });
 
   it.each([

@@ -379,11 +379,50 @@ export class ReleaseSettingsError extends Error {
 /** The AdMob account of an app id or ad unit id: what comes before its "~" or "/". */
 const adAccount = (id: string) => id.split(/[~/]/, 1)[0];
 
+/** An AdMob id as AdMob issues them: a 16-digit account, then a 10-digit app or ad unit. */
+const ADMOB_ID = /^ca-app-pub-(\d{16})[~/](\d{10})$/;
+
+/** A text as the placeholder check compares it: trimmed, spaces run together, case folded. */
+const folded = (text: string) => text.trim().replace(/\s+/g, ' ').toLowerCase();
+
+/**
+ * A host under the names kept for examples (example.com, .net and .org and their subdomains, and
+ * the top-level names example, test, invalid and localhost), anywhere in a folded text.
+ */
+const EXAMPLE_DOMAIN =
+  /(?:^|[^a-z0-9.-])((?:[a-z0-9-]+\.)*(?:example\.(?:com|net|org)|[a-z0-9-]+\.(?:example|test|invalid|localhost)))(?![a-z0-9-]|\.[a-z0-9])/;
+
+/** A package under those names (com.example.…), anywhere in a folded text. */
+const EXAMPLE_PACKAGE = /(?:^|[^a-z0-9_.])((?:com|net|org)\.example(?:\.[a-z0-9_]+)*)(?![a-z0-9_])/;
+
+/**
+ * Why a setting marked `placeholder: 'text'` still holds the demo's value: its default but for
+ * case and spaces, an example domain or an example package. Undefined when it holds none.
+ */
+function placeholderText(value: string, placeholder: string): string | undefined {
+  const text = folded(value);
+  if (text === folded(placeholder)) return `is the demo's placeholder`;
+  const domain = EXAMPLE_DOMAIN.exec(text)?.[1];
+  if (domain !== undefined) return `names ${domain}, a domain kept for examples`;
+  const examplePackage = EXAMPLE_PACKAGE.exec(text)?.[1];
+  if (examplePackage !== undefined) return `names ${examplePackage}, a package kept for examples`;
+  return undefined;
+}
+
+/** Why an AdMob id cannot be a publisher's own, Google's test account aside. */
+function malformedAdId(value: string): string | undefined {
+  const parts = ADMOB_ID.exec(value);
+  if (!parts) return 'is not an AdMob id (ca-app-pub-, 16 digits, then "~" or "/" and 10 digits)';
+  if (parts.slice(1).some((digits) => /^0+$/.test(digits))) return 'is an AdMob id of zeros';
+  return undefined;
+}
+
 /**
  * What stops a release build with these settings: no Firebase project (it would ship the embedded
  * demo database instead of the publisher's collection), and each setting left at the demo's
- * placeholder. `env` is the build's environment, which may hold `RELEASE_TEST_ADS_VARIABLE`.
- * (The web export keeps its demo; it is not a release.)
+ * placeholder (or one that differs from it only in case and spaces, or names an example domain or
+ * package; an AdMob id that AdMob would not issue). `env` is the build's environment, which may
+ * hold `RELEASE_TEST_ADS_VARIABLE`. (The web export keeps its demo; it is not a release.)
  */
 export function releaseSettingsProblems(
   settings: Settings,
@@ -404,12 +443,16 @@ export function releaseSettingsProblems(
     const value = settings[key];
     if (typeof value !== 'string') continue;
     const { variable, placeholder } = declaration;
-    if (placeholder === 'text' && value === declaration.default) {
+    const shown = JSON.stringify(value);
+    const notOwn =
+      placeholder === 'text'
+        ? placeholderText(value, declaration.default)
+        : placeholder === 'ad account'
+          ? malformedAdId(value)
+          : undefined;
+    if (notOwn !== undefined) {
       problems.push(
-        new SettingsError(
-          variable,
-          `${JSON.stringify(value)} is the demo's placeholder; a release needs the publisher's own`,
-        ),
+        new SettingsError(variable, `${shown} ${notOwn}; a release needs the publisher's own`),
       );
     } else if (
       placeholder === 'ad account' &&
@@ -419,7 +462,7 @@ export function releaseSettingsProblems(
       problems.push(
         new SettingsError(
           variable,
-          `${JSON.stringify(value)} is one of Google's test ads; a release needs the publisher's ` +
+          `${shown} is one of Google's test ads; a release needs the publisher's ` +
             `own AdMob id (a deliberate test release may keep it with ${RELEASE_TEST_ADS_VARIABLE}=true)`,
         ),
       );

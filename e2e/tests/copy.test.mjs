@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { pageErrors, setUpApp } from '../harness.mjs';
+import { eventually, pageErrors, setUpApp } from '../harness.mjs';
 import { COPY_KEY, copyText } from '../project_build.mjs';
 
 const open = setUpApp({ dist: process.env.E2E_PROJECT_DIST ?? 'dist-web-project' });
@@ -64,7 +64,11 @@ for (const [name, documents, savedAt, problem] of [
     assert.deepEqual(await bars(page).evaluateAll((nodes) => nodes.map((n) => n.ariaLabel)), []);
     await page.getByTestId('home-waiting').waitFor({ timeout: 5000 });
     assert.ok(app.logs.includes(ignored), app.logs.join('\n'));
-    assert.equal(await page.evaluate((key) => localStorage.getItem(key), COPY_KEY), null);
+    await eventually(
+      () => page.evaluate((key) => localStorage.getItem(key), COPY_KEY),
+      null,
+      'the copy removed',
+    );
     assert.deepEqual(pageErrors(app), []);
     await app.close();
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { pageErrors, setUpApp } from '../harness.mjs';
+import { eventually, pageErrors, setUpApp } from '../harness.mjs';
 
 const open = setUpApp();
 
@@ -52,7 +52,7 @@ test('an error in the tree shows the error screen with the app bar and a way bac
     const back = colorScheme === 'light' ? 'Back to Home' : 'Back';
     await page.getByRole('button', { name: back, exact: true }).click();
     await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 15_000 });
-    assert.equal(await page.evaluate(() => window.location.pathname), '/');
+    await eventually(() => page.evaluate(() => window.location.pathname), '/', 'back at Home');
     await app.close();
   }
 });

@@ -13,7 +13,7 @@ import {
   storedFavourites as stored,
   toggleOn,
 } from '../favourite_parts.mjs';
-import { pageErrors, setUpApp } from '../harness.mjs';
+import { eventually, pageErrors, setUpApp } from '../harness.mjs';
 
 const open = setUpApp();
 
@@ -30,13 +30,17 @@ test('marked from the Prayer screen, listed from the drawer in the list order, k
   await toggle.click();
   await page.getByRole('menu').waitFor({ state: 'detached' });
   const marked = await favouriteToggle(page);
-  assert.equal(await marked.getAttribute('aria-label'), 'Remove from favourites');
-  assert.equal(await marked.getAttribute('aria-checked'), 'true');
+  await eventually(() => marked.getAttribute('aria-label'), 'Remove from favourites', 'marked');
+  await eventually(() => marked.getAttribute('aria-checked'), 'true', 'marked');
   await page.keyboard.press('Escape');
 
   await toggleOn(page, url, 'hail-mary', 'Hail Mary');
   await toggleOn(page, url, 'act-of-faith', 'Act of Faith');
-  assert.deepEqual(await kept(page), ['our-father', 'hail-mary', 'act-of-faith']);
+  await eventually(
+    () => kept(page),
+    ['our-father', 'hail-mary', 'act-of-faith'],
+    'the favourites kept on the device',
+  );
 
   await page.goto(url + '/home');
   await page.getByRole('button', { name: 'Open menu' }).click({ timeout: 15_000 });
@@ -66,7 +70,11 @@ test('marked from the Prayer screen, listed from the drawer in the list order, k
   await unmark.click();
   await page.getByRole('button', { name: 'Back' }).click();
   await lists(page, ['Act of Faith', 'Our Father']);
-  assert.deepEqual(await kept(page), ['our-father', 'act-of-faith']);
+  await eventually(
+    () => kept(page),
+    ['our-father', 'act-of-faith'],
+    'the favourites kept on the device',
+  );
   assert.deepEqual(pageErrors(app), []);
   await app.close();
 });
@@ -78,7 +86,11 @@ test('a favourite the server deletes leaves the screen and comes back with its p
   await page.evaluate(() => globalThis.__zorvelaDemo.remove('memorare'));
   await lists(page, ['Our Father']);
   // Still marked: a prayer put back under its id is a favourite again.
-  assert.deepEqual(await kept(page), ['memorare', 'our-father']);
+  await eventually(
+    () => kept(page),
+    ['memorare', 'our-father'],
+    'the favourites kept on the device',
+  );
   await page.evaluate(() =>
     globalThis.__zorvelaDemo.set('memorare', { Titulo: 'Memorare', Texto: 'Remember.' }),
   );

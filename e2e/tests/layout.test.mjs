@@ -3,7 +3,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { listComplete, setUpApp, showLongPrayer } from '../harness.mjs';
+import {
+  listComplete,
+  openPastInterstitial,
+  settledReading,
+  setUpApp,
+  showLongPrayer,
+} from '../harness.mjs';
 
 const open = setUpApp();
 
@@ -94,16 +100,13 @@ test("Back from a prayer tapped right after a scroll finds Home's column where i
   const column = page.getByTestId('home-column');
   const places = [];
   for (const offset of [300, 520, 300]) {
-    const title = await flickAndTap(page, offset);
+    let title;
+    await openPastInterstitial(app, async () => (title = await flickAndTap(page, offset)));
     assert.ok(title, 'no bar in the middle of the column');
     await page.getByRole('heading', { name: title, exact: true }).waitFor();
-    await page.waitForTimeout(300);
-    const ad = page.getByTestId('test-interstitial');
-    if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     await column.waitFor();
-    await page.waitForTimeout(300);
-    places.push([offset, await column.evaluate((el) => el.scrollTop)]);
+    places.push([offset, await settledReading(() => column.evaluate((el) => el.scrollTop))]);
   }
   assert.deepEqual(
     places.map(([, back]) => back),

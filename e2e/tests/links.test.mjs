@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { pageErrors, setUpApp } from '../harness.mjs';
+import { eventually, pageErrors, setUpApp } from '../harness.mjs';
 
 const open = setUpApp();
 const location = (page) => page.evaluate(() => window.location.pathname + window.location.search);
@@ -14,7 +14,7 @@ test('a location with repeated slashes opens what it names, with one slash in th
   ]) {
     const app = await open(link);
     await app.page.getByRole(shown.role, { name: shown.name }).waitFor();
-    assert.equal(await location(app.page), address, link);
+    await eventually(() => location(app.page), address, link);
     assert.deepEqual(pageErrors(app), [], link);
     await app.close();
   }
@@ -40,7 +40,7 @@ test('a prayer whose id holds "|" opens itself, from its link and from the list'
   await column.getByRole('button', { name: 'A Piped Prayer' }).click({ timeout: 15_000 });
   await page.getByRole('heading', { name: 'A Piped Prayer' }).waitFor();
   await page.getByText('Its own text.').waitFor();
-  assert.equal(await location(page), '/base?app61=hail-mary%2F2');
+  await eventually(() => location(page), '/base?app61=hail-mary%2F2', 'the piped id');
   assert.deepEqual(pageErrors(app), []);
   await app.close();
 });

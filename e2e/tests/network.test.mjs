@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { createServer } from 'node:net';
 import { test } from 'node:test';
 
-import { listComplete, setUpApp } from '../harness.mjs';
+import { eventually, listComplete, setUpApp } from '../harness.mjs';
 import { COPY_KEY, numberedCopy, numberedTitle, range } from '../project_build.mjs';
 
 const open = setUpApp({ dist: process.env.E2E_PROJECT_DIST ?? 'dist-web-project' });
@@ -42,7 +42,7 @@ test('offline with a copy on the device: the whole list and every prayer show at
   await listComplete(page, 60);
   assert.deepEqual(await listTitles(page), range(60).map(title));
   // The copy held the whole collection: the list ends there, with no spinner at its foot.
-  assert.equal(await footSpinner(page).count(), 0);
+  await eventually(() => footSpinner(page).count(), 0, 'no spinner at the foot');
   await page.getByRole('button', { name: title(42), exact: true }).click();
   await page.getByText('The text of prayer 42.').waitFor();
   assert.ok(app.logs.includes('Loaded 60 prayers kept on this device.'), app.logs.join('\n'));
@@ -87,8 +87,8 @@ test('offline with a copy that is not complete: every prayer it holds, then a li
   const { page } = app;
   const line = page.getByText('More prayers will load when the connection returns.');
   await line.waitFor({ timeout: 15_000 });
-  assert.deepEqual(await listTitles(page), range(60).map(title));
-  assert.equal(await footSpinner(page).count(), 0);
+  await eventually(() => listTitles(page), range(60).map(title), 'every prayer of the copy');
+  await eventually(() => footSpinner(page).count(), 0, 'the line in place of the spinner');
   assert.equal(await line.getAttribute('aria-live'), 'polite');
   // Under the last prayer.
   const last = await page.getByRole('button', { name: title(60), exact: true }).boundingBox();
@@ -141,6 +141,10 @@ test('a damaged copy is ignored with a line in the log and removed', async () =>
     ),
     app.logs.join('\n'),
   );
-  assert.equal(await page.evaluate((key) => localStorage.getItem(key), COPY_KEY), null);
+  await eventually(
+    () => page.evaluate((key) => localStorage.getItem(key), COPY_KEY),
+    null,
+    'the damaged copy removed',
+  );
   await app.close();
 });

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { setUpApp } from '../harness.mjs';
+import { eventually, setUpApp } from '../harness.mjs';
 
 const open = setUpApp();
 
@@ -127,8 +127,8 @@ test("the browser's Back while an interstitial shows closes the ad and stays on 
   // The next Back leaves the prayer, as it would have without the ad.
   await page.goBack();
   await homeShown(page);
-  assert.equal(await location(page), '/');
-  assert.equal(await page.getByTestId('prayer').count(), 0);
+  await eventually(() => location(page), '/', 'Home after the next Back');
+  await eventually(() => page.getByTestId('prayer').count(), 0, 'the prayer gone');
   await app.close();
 });
 
@@ -144,13 +144,12 @@ test('an interstitial closed with its button leaves one Back to the list, in the
     if (back === 'browser') await page.goBack();
     else await page.getByRole('button', { name: 'Back' }).click();
     await homeShown(page);
-    await page.waitForTimeout(300);
-    assert.equal(await location(page), '/', `Back from the ${back}`);
-    assert.equal(await page.getByTestId('prayer').count(), 0);
+    await eventually(() => location(page), '/', `Back from the ${back}`);
+    await eventually(() => page.getByTestId('prayer').count(), 0, `Back from the ${back}`);
     // And Forward opens the prayer again.
     await page.goForward();
     await page.getByTestId('prayer').waitFor();
-    assert.equal(await location(page), prayerAt, `Forward after Back from the ${back}`);
+    await eventually(() => location(page), prayerAt, `Forward after Back from the ${back}`);
     await app.close();
   }
 });

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { pageErrors, setUpApp } from '../harness.mjs';
+import { eventually, pageErrors, setUpApp } from '../harness.mjs';
 
 const open = setUpApp();
 
@@ -220,12 +220,20 @@ test('Read aloud reads the title and then the text, and the same entry stops it'
   assert.equal(spoken.at(-1), 'Amen.');
 
   shown = await menu(page);
-  assert.equal(await readEntry(shown, 'Stop reading').getAttribute('aria-checked'), 'true');
+  await eventually(
+    () => readEntry(shown, 'Stop reading').getAttribute('aria-checked'),
+    'true',
+    'the entry while it reads',
+  );
   const cancels = (await seen(page)).cancels;
   await readEntry(shown, 'Stop reading').click();
-  assert.equal((await seen(page)).cancels, cancels + 1);
+  await eventually(async () => (await seen(page)).cancels, cancels + 1, 'the reading stopped');
   shown = await menu(page);
-  assert.equal(await readEntry(shown, 'Read aloud').getAttribute('aria-checked'), 'false');
+  await eventually(
+    () => readEntry(shown, 'Read aloud').getAttribute('aria-checked'),
+    'false',
+    'the entry once stopped',
+  );
   assert.ok(!app.logs.some((line) => line.startsWith('Reading aloud failed')), app.logs.join('\n'));
   await app.close();
 });
@@ -237,7 +245,11 @@ test('reaching the end turns the entry back to Read aloud', async () => {
   await page.waitForFunction(() => globalThis.__fakes.spoken.length > 0);
   await page.evaluate(() => globalThis.__endSpeech());
   const shown = await menu(page);
-  assert.equal(await readEntry(shown, 'Read aloud').getAttribute('aria-checked'), 'false');
+  await eventually(
+    () => readEntry(shown, 'Read aloud').getAttribute('aria-checked'),
+    'false',
+    'the entry at the end',
+  );
   await app.close();
 });
 

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { contrast, listComplete, pageErrors, setUpApp } from '../harness.mjs';
+import {
+  bannerAtFoot,
+  contrast,
+  eventually,
+  listComplete,
+  openPastInterstitial,
+  pageErrors,
+  setUpApp,
+} from '../harness.mjs';
 
 const open = setUpApp();
 const prayers = JSON.parse(
@@ -17,17 +25,8 @@ const demo = (page, method, ...args) =>
   page.evaluate(([m, a]) => globalThis.__zorvelaDemo[m](...a), [method, args]);
 
 /** Opens a prayer from the list and closes the interstitial that may cover it. */
-async function openFromList(page, title) {
-  await bar(page, title).click();
-  await closeInterstitial(page);
-}
-
-/** Closes the interstitial that may cover a Prayer screen just opened. */
-async function closeInterstitial(page) {
-  await page.getByTestId('prayer').or(page.getByTestId('prayer-waiting')).first().waitFor();
-  await page.waitForTimeout(300);
-  const ad = page.getByTestId('test-interstitial');
-  if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+async function openFromList(app, title) {
+  await openPastInterstitial(app, () => bar(app.page, title).click());
 }
 
 /**
@@ -35,7 +34,8 @@ async function closeInterstitial(page) {
  * first scrolls its element clear of the pinned banner, which moves the column itself.) Returns
  * the bar's title once its Prayer screen shows.
  */
-async function tapBarInPlace(page) {
+async function tapBarInPlace(app) {
+  const { page } = app;
   const point = await column(page).evaluate((el) => {
     const box = el.getBoundingClientRect();
     const x = box.left + box.width / 2;
@@ -47,8 +47,7 @@ async function tapBarInPlace(page) {
     return undefined;
   });
   assert.ok(point, 'no bar in the middle of the column');
-  await page.mouse.click(point.x, point.y);
-  await closeInterstitial(page);
+  await openPastInterstitial(app, () => page.mouse.click(point.x, point.y));
   return point.title;
 }
 
@@ -116,7 +115,7 @@ test('reading a prayer: live edits, deletion, and back to the list as it was', a
   const scrolled = await wheelColumn(page, 600);
   assert.ok(scrolled > 500, `scrolled to ${scrolled}`);
 
-  const title = await tapBarInPlace(page);
+  const title = await tapBarInPlace(app);
   const { id } = prayers.find((p) => p.Titulo === title);
   await page.getByRole('heading', { name: title, exact: true }).waitFor();
 
@@ -130,7 +129,7 @@ test('reading a prayer: live edits, deletion, and back to the list as it was', a
   const back = await column(page).evaluate((el) => el.scrollTop);
   assert.ok(Math.abs(back - scrolled) <= 24, `back at ${back}, was at ${scrolled}`);
 
-  await openFromList(page, title);
+  await openFromList(app, title);
   await demo(page, 'remove', id);
   await page.getByTestId('prayer-waiting').waitFor();
   await app.close();
@@ -140,7 +139,7 @@ test('a flick right after Back moves the list on from where it was', async () =>
   const app = await openFullList();
   const { page } = app;
   const scrolled = await wheelColumn(page, 600);
-  await tapBarInPlace(page);
+  await tapBarInPlace(app);
   await page.getByRole('button', { name: 'Back' }).click();
   await homeShown(page);
   const flicked = await wheelColumn(page, 600);
@@ -154,26 +153,25 @@ test('a flick right after Back moves the list on from where it was', async () =>
 test('two bars tapped in the same frame open one Prayer screen, the first', async () => {
   const app = await openFullList();
   const { page } = app;
-  await page.evaluate(() => {
-    const [first, second] = document.querySelectorAll(
-      '[data-testid="home-column"] [role="button"]',
-    );
-    first.click();
-    second.click();
-  });
-  await page.waitForFunction(() =>
-    document.querySelector('[data-testid="prayer"], [data-testid="prayer-waiting"]'),
+  await openPastInterstitial(app, () =>
+    page.evaluate(() => {
+      const [first, second] = document.querySelectorAll(
+        '[data-testid="home-column"] [role="button"]',
+      );
+      first.click();
+      second.click();
+    }),
   );
+  await page.getByRole('heading', { name: byTitle[0].Titulo, exact: true }).waitFor();
+  // A second screen would have come in beside the first by now.
   await page.waitForTimeout(500);
   const screens = page.getByTestId('prayer').or(page.getByTestId('prayer-waiting'));
   assert.equal(await screens.count(), 1, 'Prayer screens open');
-  await closeInterstitial(page);
-  await page.getByRole('heading', { name: byTitle[0].Titulo, exact: true }).waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
   await homeShown(page);
-  assert.equal(await page.evaluate(() => window.location.pathname), '/');
+  await eventually(() => page.evaluate(() => window.location.pathname), '/', 'back at "/"');
   // The list opens prayers again once it is back.
-  await openFromList(page, byTitle[1].Titulo);
+  await openFromList(app, byTitle[1].Titulo);
   await page.getByRole('heading', { name: byTitle[1].Titulo, exact: true }).waitFor();
   await app.close();
 });
@@ -181,7 +179,7 @@ test('two bars tapped in the same frame open one Prayer screen, the first', asyn
 test('a bar takes its own tap: a mouse tap opens its prayer and nothing else runs', async () => {
   const app = await openFullList();
   const { page } = app;
-  const title = await tapBarInPlace(page);
+  const title = await tapBarInPlace(app);
   await page.getByRole('heading', { name: title, exact: true }).waitFor();
   assert.deepEqual(pageErrors(app), []);
   await app.close();
@@ -194,12 +192,12 @@ test('a bar is a tab stop that Enter and Space open, as a tap does', async () =>
     const title = byTitle[1].Titulo;
     await bar(page, byTitle[0].Titulo).focus();
     await page.keyboard.press('Tab');
-    assert.equal(
-      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    await eventually(
+      () => page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
       title,
+      'the focus on the next bar',
     );
-    await page.keyboard.press(key);
-    await closeInterstitial(page);
+    await openPastInterstitial(app, () => page.keyboard.press(key));
     await page.getByRole('heading', { name: title, exact: true }).waitFor();
     await app.close();
   }
@@ -234,7 +232,7 @@ test('a deep link opens its prayer, and back goes to the start location', async 
   await page.getByRole('heading', { name: 'Hail Mary' }).waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
   await homeShown(page);
-  assert.equal(await page.evaluate(() => window.location.pathname), '/');
+  await eventually(() => page.evaluate(() => window.location.pathname), '/', 'back at "/"');
   await app.close();
 });
 
@@ -361,13 +359,8 @@ test('interstitials show on the 1st and 3rd openings of a prayer only', async ()
   for (const n of [1, 2, 3, 4]) {
     // Each load finishes before the next screen opens.
     await page.waitForTimeout(900);
-    await bar(page, 'Act of Hope').click();
+    if (await openPastInterstitial(app, () => bar(page, 'Act of Hope').click())) shown.push(n);
     await page.getByTestId('prayer').waitFor();
-    await page.waitForTimeout(300);
-    if (await page.getByTestId('test-interstitial').isVisible()) {
-      shown.push(n);
-      await page.getByRole('button', { name: 'Close ad' }).click();
-    }
     await page.getByRole('button', { name: 'Back' }).click();
     await homeShown(page);
   }
@@ -376,24 +369,59 @@ test('interstitials show on the 1st and 3rd openings of a prayer only', async ()
   await app.close();
 });
 
-test('screenshots of the three screens in light and dark', async () => {
+test('the three screens and the drawer, light and dark: what each shows, the banner at its foot', async () => {
+  const psalm = prayers.find((p) => p.Titulo === 'Psalm 23');
   for (const colorScheme of ['light', 'dark']) {
     const app = await open('/', { colorScheme });
     const { page } = app;
     await homeShown(page);
     await listComplete(page, prayers.length);
-    await page.waitForTimeout(800);
+    // The app bar's title (the closed drawer holds one too).
+    await page.getByRole('heading', { name: 'Saint Zorvela Prayers' }).first().waitFor();
+    await eventually(
+      () => bars(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label'))),
+      byTitle.map((p) => p.Titulo),
+      'Home lists every prayer by title',
+    );
+    await bannerAtFoot(page, `Home, ${colorScheme}`, { pinned: true });
     await app.screenshot(`home-${colorScheme}`);
+
     await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.waitForTimeout(600);
+    const drawer = page.getByTestId('home-drawer');
+    // Open: slid in to the window's start edge.
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="home-drawer"]')?.getBoundingClientRect().left === 0,
+    );
+    for (const text of [
+      'Saint Zorvela Prayers',
+      'Version 1.0',
+      'Made with love',
+      'Help and Contact',
+    ]) {
+      await drawer.getByText(text, { exact: true }).waitFor();
+    }
+    await drawer.getByRole('link', { name: 'prayers@example.com' }).waitFor();
     await app.screenshot(`drawer-${colorScheme}`);
-    await page.getByTestId('home-drawer').getByText('Privacy Policy').click();
+
+    await drawer.getByText('Privacy Policy').click();
     await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
-    await page.waitForTimeout(800);
+    // The publisher's company and address, as responsible for the data.
+    await page
+      .getByText(
+        'The person responsible for the processing of the data is Example Devotional Apps S.L., ' +
+          'with its address at 1 Example Street, 00000 Example Town, Spain. You can contact us ' +
+          'by writing to prayers@example.com.',
+        { exact: false },
+      )
+      .waitFor({ state: 'attached' });
+    await bannerAtFoot(page, `Privacy, ${colorScheme}`);
     await app.screenshot(`privacy-${colorScheme}`);
-    await page.goto(`${app.url}/base?app61=psalm-23`);
+
+    await openPastInterstitial(app, () => page.goto(`${app.url}/base?app61=psalm-23`));
     await page.getByRole('heading', { name: 'Psalm 23' }).waitFor();
-    await page.waitForTimeout(800);
+    await page.getByText(psalm.Texto.split('\n')[0], { exact: false }).waitFor();
+    await bannerAtFoot(page, `Prayer, ${colorScheme}`);
     await app.screenshot(`prayer-${colorScheme}`);
     await app.close();
   }

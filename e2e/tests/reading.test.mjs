@@ -4,7 +4,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { contrast, luminance, setUpApp, showLongPrayer } from '../harness.mjs';
+import {
+  contrast,
+  eventually,
+  luminance,
+  openPastInterstitial,
+  settledReading,
+  setUpApp,
+  showLongPrayer,
+} from '../harness.mjs';
 
 const open = setUpApp();
 
@@ -72,12 +80,14 @@ function drawnColours() {
   return { backgrounds: [...backgrounds].sort(), texts: [...texts.keys()].sort() };
 }
 
-/** What the screen draws once the pointer rests on the banner (no hover shade elsewhere). */
+/**
+ * What the screen draws once the pointer rests on the banner (no hover shade elsewhere) and its
+ * transitions are over.
+ */
 async function colours(page) {
   const { height } = page.viewportSize();
   await page.mouse.move(5, height - 5);
-  await page.waitForTimeout(300);
-  return page.evaluate(drawnColours);
+  return settledReading(() => page.evaluate(drawnColours));
 }
 
 /** The lines of `drawn.texts` whose contrast is under 4.5:1 for texts, 3:1 for icons. */
@@ -205,7 +215,9 @@ test('with no choice made (or "As designed", or a value of the wrong shape) ever
 async function controlsFromPrayer(page) {
   await page.getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: 'Text and page' }).click();
-  return page.getByRole('dialog', { name: 'Text and page' });
+  const controls = page.getByRole('dialog', { name: 'Text and page' });
+  await controls.getByRole('button', { name: 'Done' }).waitFor();
+  return controls;
 }
 
 /** Opens the reading controls from Home's drawer (which stays open beneath). */
@@ -215,7 +227,9 @@ async function controlsFromDrawer(page) {
     .getByRole('dialog', { name: 'Menu' })
     .getByRole('button', { name: 'Text and page' })
     .click();
-  return page.getByRole('dialog', { name: 'Text and page' });
+  const controls = page.getByRole('dialog', { name: 'Text and page' });
+  await controls.getByRole('button', { name: 'Done' }).waitFor();
+  return controls;
 }
 
 const NIGHT_PAGE = 'rgb(18, 24, 22)';
@@ -235,17 +249,22 @@ for (const { label, colorScheme, page: pageColour, dark } of CHOICES) {
     const controls = await controlsFromDrawer(page);
     const choice = controls.getByRole('radio', { name: label, exact: true });
     await choice.click();
-    assert.equal(await choice.getAttribute('aria-checked'), 'true');
-    assert.equal(
-      await controls.getByRole('radio', { name: 'As designed' }).getAttribute('aria-checked'),
+    await eventually(() => choice.getAttribute('aria-checked'), 'true', `${label} chosen`);
+    await eventually(
+      () => controls.getByRole('radio', { name: 'As designed' }).getAttribute('aria-checked'),
       'false',
+      '"As designed" no longer chosen',
     );
     const seen = { controls: await colours(page) };
     await controls.getByRole('button', { name: 'Done' }).click();
     await controls.waitFor({ state: 'detached' });
     seen.drawer = await colours(page);
     await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'OK' }).click();
-    await page.waitForTimeout(300);
+    // Closed: slid off the window's start edge.
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="home-drawer"]').getBoundingClientRect().right <= 0,
+    );
     seen.home = await colours(page);
     await prayerAndPrivacyColours(page, url, seen);
 
@@ -276,9 +295,10 @@ for (const { label, colorScheme, page: pageColour, dark } of CHOICES) {
     await page.getByTestId('prayer').waitFor();
     assert.deepEqual(await colours(page), before.prayer, 'Prayer screen after a reload');
     const again = await controlsFromPrayer(page);
-    assert.equal(
-      await again.getByRole('radio', { name: label, exact: true }).getAttribute('aria-checked'),
+    await eventually(
+      () => again.getByRole('radio', { name: label, exact: true }).getAttribute('aria-checked'),
       'true',
+      `${label} still chosen after a reload`,
     );
     await page.keyboard.press('Escape');
     await again.waitFor({ state: 'detached' });
@@ -321,18 +341,30 @@ test('the text size steps from 85 % to 200 % on the Prayer screen only, and is k
   const larger = controls.getByRole('button', { name: 'Larger text' });
   const smaller = controls.getByRole('button', { name: 'Smaller text' });
   const byDefault = controls.getByRole('button', { name: 'Default size' });
-  assert.equal(await value.textContent(), '100%');
-  assert.equal(await byDefault.getAttribute('aria-disabled'), 'true');
+  await eventually(() => value.textContent(), '100%', 'the size at first');
+  await eventually(() => byDefault.getAttribute('aria-disabled'), 'true', 'Default size off');
+  // Sizes rounded to hundredths of a pixel.
+  const rounded = async () => {
+    const { title, text } = await prayerSizes(page);
+    return { title: Math.round(title * 100) / 100, text: Math.round(text * 100) / 100 };
+  };
   for (const percent of [115, 130, 150, 175, 200]) {
     await larger.click();
-    assert.equal(await value.textContent(), `${percent}%`);
-    // Applied at once, behind the controls.
-    const sizes = await prayerSizes(page);
-    assert.ok(Math.abs(sizes.text - (18 * percent) / 100) < 0.01, JSON.stringify(sizes));
-    assert.ok(Math.abs(sizes.title - (20 * percent) / 100) < 0.01, JSON.stringify(sizes));
+    await eventually(() => value.textContent(), `${percent}%`, `the size after a step`);
+    // Applied behind the controls.
+    await eventually(
+      rounded,
+      {
+        title: Math.round(20 * percent) / 100,
+        text: Math.round(18 * percent) / 100,
+      },
+      `the prayer at ${percent}%`,
+    );
   }
-  assert.equal(await larger.getAttribute('aria-disabled'), 'true');
+  await eventually(() => larger.getAttribute('aria-disabled'), 'true', 'Larger text off at 200%');
   await larger.click({ force: true });
+  // A tap on the disabled control changes nothing.
+  await page.waitForTimeout(300);
   assert.equal(await value.textContent(), '200%');
 
   await page.reload();
@@ -358,11 +390,15 @@ test('the text size steps from 85 % to 200 % on the Prayer screen only, and is k
   await prayer(page, url);
   controls = await controlsFromPrayer(page);
   await controls.getByRole('button', { name: 'Default size' }).click();
-  assert.deepEqual(await prayerSizes(page), { title: 20, text: 18 });
+  await eventually(() => prayerSizes(page), { title: 20, text: 18 }, 'the default size again');
   await controls.getByRole('button', { name: 'Smaller text' }).click();
-  assert.equal(await controls.getByTestId('text-size-value').textContent(), '85%');
-  assert.equal(await smaller.getAttribute('aria-disabled'), 'true');
-  assert.deepEqual(await prayerSizes(page), { title: 17, text: 15.3 });
+  await eventually(
+    () => controls.getByTestId('text-size-value').textContent(),
+    '85%',
+    'the smallest size',
+  );
+  await eventually(() => smaller.getAttribute('aria-disabled'), 'true', 'Smaller text off');
+  await eventually(rounded, { title: 17, text: 15.3 }, 'the prayer at 85%');
   await app.close();
 });
 
@@ -440,16 +476,18 @@ test('the Prayer screen keeps its title where it was, clear of the menu button, 
 test('every reading control is named, 48 across at least, and leaves nothing behind', async () => {
   const app = await open('/home');
   const { page } = app;
-  await page.getByRole('button', { name: 'Act of Faith', exact: true }).click();
+  await page
+    .getByRole('button', { name: 'Act of Faith', exact: true })
+    .waitFor({ timeout: 15_000 });
+  await openPastInterstitial(app, () =>
+    page.getByRole('button', { name: 'Act of Faith', exact: true }).click(),
+  );
   await page.getByTestId('prayer').waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(300);
-  if (await page.getByTestId('test-interstitial').isVisible())
-    await page.getByRole('button', { name: 'Close ad' }).click();
   const more = page.getByRole('button', { name: 'More options' });
   assert.equal(await more.getAttribute('aria-haspopup'), 'menu');
   assert.equal(await more.getAttribute('aria-expanded'), 'false');
   await more.click();
-  assert.equal(await more.getAttribute('aria-expanded'), 'true');
+  await eventually(() => more.getAttribute('aria-expanded'), 'true', 'the menu open');
   const menu = page.getByRole('menu', { name: 'More options' });
   const entry = menu.getByRole('menuitem', { name: 'Text and page' });
   const targets = [
@@ -471,21 +509,29 @@ test('every reading control is named, 48 across at least, and leaves nothing beh
     targets.push([name, controls.getByRole('button', { name })]);
   for (const name of ['As designed', 'Night', 'Sepia', 'Night when the system is dark'])
     targets.push([name, controls.getByRole('radio', { name, exact: true })]);
-  assert.equal(await controls.getByRole('radiogroup', { name: 'Page' }).count(), 1);
+  await eventually(
+    () => controls.getByRole('radiogroup', { name: 'Page' }).count(),
+    1,
+    'the Page choices',
+  );
   await sizes();
   assert.deepEqual(illegible(await colours(page)), []);
 
   // The browser's Back while the controls show leaves the screen and takes them with it.
   await page.goBack();
   await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 15_000 });
-  assert.equal(await page.getByTestId('prayer').count(), 0);
-  assert.equal(await page.getByRole('dialog', { name: 'Text and page' }).count(), 0);
+  await eventually(() => page.getByTestId('prayer').count(), 0, 'the Prayer screen gone');
+  await eventually(
+    () => page.getByRole('dialog', { name: 'Text and page' }).count(),
+    0,
+    'the controls gone with it',
+  );
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   const drawerEntry = page
     .getByRole('dialog', { name: 'Menu' })
     .getByRole('button', { name: 'Text and page' });
-  assert.equal(await drawerEntry.getAttribute('aria-haspopup'), 'dialog');
+  await eventually(() => drawerEntry.getAttribute('aria-haspopup'), 'dialog', 'the drawer entry');
   targets.push(['the drawer entry', drawerEntry]);
   await sizes();
   await app.close();

@@ -4,7 +4,14 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { contrast, listComplete, pageErrors, setUpApp } from '../harness.mjs';
+import {
+  contrast,
+  eventually,
+  listComplete,
+  openPastInterstitial,
+  pageErrors,
+  setUpApp,
+} from '../harness.mjs';
 import {
   closeSearch,
   openSearch,
@@ -96,18 +103,18 @@ test('accents are ignored both ways; a result opens its prayer, and Back comes b
   assert.deepEqual(await searchFor(page, 'ave regina caelorum'), ['Avé Regina Cælorum']);
   assert.deepEqual(await searchFor(page, 'ÁVE'), ['Avé Regina Cælorum']);
   // The result is the list's own bar, and opens its prayer as the list's does.
-  await searchResults(page).getByRole('button', { name: 'Avé Regina Cælorum' }).click();
+  await openPastInterstitial(app, () =>
+    searchResults(page).getByRole('button', { name: 'Avé Regina Cælorum' }).click(),
+  );
   await page.getByRole('heading', { name: 'Avé Regina Cælorum' }).waitFor();
-  const ad = page.getByTestId('test-interstitial');
-  if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
   await searchField(page).waitFor();
-  assert.equal(await searchField(page).inputValue(), 'ÁVE');
+  await eventually(() => searchField(page).inputValue(), 'ÁVE', 'the words searched for');
   assert.deepEqual(await resultTitles(page, 'ÁVE'), ['Avé Regina Cælorum']);
   // The browser's Back then closes the search, on Home.
   await page.goBack();
   await page.getByRole('button', { name: 'Search prayers' }).waitFor();
-  assert.equal(await location(page), '/');
+  await eventually(() => location(page), '/', 'Home');
   await app.close();
 });
 
@@ -119,9 +126,13 @@ test('no match shows one plain line, and the list beneath is out of reach', asyn
   const line = page.getByText('No prayers match “holy xyzzy”.');
   await line.waitFor();
   assert.equal(await line.getAttribute('aria-live'), 'polite');
-  assert.equal(await searchResults(page).count(), 0);
+  await eventually(() => searchResults(page).count(), 0, 'no results');
   // Neither a screen reader nor the keyboard finds the list under the results.
-  assert.equal(await page.getByRole('button', { name: byTitle[0].Titulo }).count(), 0);
+  await eventually(
+    () => page.getByRole('button', { name: byTitle[0].Titulo }).count(),
+    0,
+    'the list out of reach',
+  );
   for (let i = 0; i < 6; i++) {
     await page.keyboard.press('Tab');
     const inList = await page.evaluate(() =>
@@ -165,11 +176,15 @@ test('the clear control empties the field and keeps the keyboard there, giving t
   await openSearch(page);
   await searchFor(page, 'glory');
   await page.getByRole('button', { name: 'Clear search' }).click();
-  assert.equal(await searchField(page).inputValue(), '');
-  assert.equal(await focusedLabel(page), 'Search prayers');
+  await eventually(() => searchField(page).inputValue(), '', 'the field empty');
+  await eventually(() => focusedLabel(page), 'Search prayers', 'the keyboard in the field');
   await searchResults(page).waitFor({ state: 'detached' });
   await page.getByRole('button', { name: byTitle[0].Titulo }).waitFor();
-  assert.equal(await page.getByRole('button', { name: 'Clear search' }).count(), 0);
+  await eventually(
+    () => page.getByRole('button', { name: 'Clear search' }).count(),
+    0,
+    'no clear control on an empty field',
+  );
   await app.close();
 });
 
@@ -183,11 +198,15 @@ test('closing the search gives back the list where the reader left it: close con
     await searchFor(page, 'holy');
     await closeSearch(page, how);
     await page.getByRole('button', { name: 'Open menu' }).waitFor();
-    assert.equal(await searchField(page).count(), 0, how);
-    assert.equal(await columnOffset(page), scrolled, `the list's offset after closing with ${how}`);
-    assert.equal(await location(page), '/', how);
+    await eventually(() => searchField(page).count(), 0, how);
+    await eventually(
+      () => columnOffset(page),
+      scrolled,
+      `the list's offset after closing with ${how}`,
+    );
+    await eventually(() => location(page), '/', how);
     // The search control has the keyboard again.
-    assert.equal(await focusedLabel(page), 'Search prayers', how);
+    await eventually(() => focusedLabel(page), 'Search prayers', how);
   }
   // The searches left no entry of theirs behind: the browser's Back leaves the app, as before.
   await page.goBack();

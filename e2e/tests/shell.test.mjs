@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { setUpApp } from '../harness.mjs';
+import { eventually, setUpApp } from '../harness.mjs';
 
 const open = setUpApp();
 
@@ -17,9 +17,11 @@ test('"/" shows the splash image for a second, then Home in its place', async ()
   const historyAtSplash = await page.evaluate(() => window.history.length);
   await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 10_000 });
   const homeSeen = await page.evaluate(() => performance.now());
+  // One second (src/main.test.tsx holds it to the millisecond); here, as the browser draws it.
   assert.ok(homeSeen - splashSeen >= 700, `splash lasted ${homeSeen - splashSeen} ms`);
-  assert.equal(await page.getByTestId('splash-image').count(), 0);
-  assert.equal(await pathOf(page), '/');
+  assert.ok(homeSeen - splashSeen < 2500, `splash lasted ${homeSeen - splashSeen} ms`);
+  await eventually(() => page.getByTestId('splash-image').count(), 0, 'the splash gone');
+  await eventually(() => pathOf(page), '/', 'still at "/"');
   assert.equal(await page.evaluate(() => window.history.length), historyAtSplash, 'nothing pushed');
   assert.ok(!app.logs.some((line) => line.startsWith('PAGE ERROR')), app.logs.join('\n'));
   // A build without a Firebase config says at start-up that it runs the demo.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { setUpApp } from '../harness.mjs';
+import { openPastInterstitial, setUpApp } from '../harness.mjs';
 
 const open = setUpApp();
 
@@ -50,18 +50,15 @@ const held = (page) =>
     interstitials: globalThis.__zorvelaAds.interstitials,
   }));
 
-async function closeAdIfShown(page) {
-  const ad = page.getByTestId('test-interstitial');
-  if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
-}
-
-async function openAndClosePrayer(page, title) {
-  await page.getByTestId('home-column').getByRole('button', { name: title, exact: true }).click();
+/** Opens a prayer, closing the interstitial it may show, and goes back (Home stays beneath). */
+async function openAndClosePrayer(app, title) {
+  const { page } = app;
+  await openPastInterstitial(app, () =>
+    page.getByTestId('home-column').getByRole('button', { name: title, exact: true }).click(),
+  );
   await page.getByTestId('prayer').waitFor();
-  await closeAdIfShown(page);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('prayer').waitFor({ state: 'detached' });
-  await closeAdIfShown(page);
 }
 
 async function openAndClosePrivacy(page) {
@@ -90,7 +87,7 @@ test(
     let heapAfterFirstRound = 0;
     let home;
     for (let round = 0; round < 10; round++) {
-      for (let i = 0; i < 20; i++) await openAndClosePrayer(page, titles[i % titles.length]);
+      for (let i = 0; i < 20; i++) await openAndClosePrayer(app, titles[i % titles.length]);
       for (let i = 0; i < 5; i++) await openAndClosePrivacy(page);
       for (let i = 0; i < 10; i++) {
         await page.emulateMedia({ colorScheme: i % 2 ? 'light' : 'dark' });

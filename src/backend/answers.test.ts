@@ -3,12 +3,15 @@ import {
   doc,
   getDocsFromCache,
   getFirestore,
+  limit,
   onSnapshot,
+  orderBy,
+  query,
   setDoc,
   type DocumentSnapshot,
 } from 'firebase/firestore';
 
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { pagingStatus, wantedPage } from '@/vantri/paging/paging_controller';
 import type { StreamEvent } from '@/vantri/platform/use_stream';
@@ -20,18 +23,45 @@ import {
 } from './backend';
 import { eventually, idOf, openCacheOf, seedPrayers } from './demo_test_utils';
 import { encodeDocument } from './firebase/bundle';
-import { demoDatabase, shutdownFirebase } from './firebase/firebase_config';
-import { replaceServerGraceForTests } from './listen';
+import { openCopyStore } from './firebase/copy_store';
+import { DeviceCopy, parseCopy, type LoadedCopy } from './firebase/device_copy';
+import { demoDatabase, initFirebase, shutdownFirebase } from './firebase/firebase_config';
+import {
+  databaseFilling,
+  listenToQuery,
+  replaceServerGraceForTests,
+  setAnswerObserver,
+} from './listen';
 import {
   homeState,
   prayerState,
+  useFavouritePrayers,
+  useFirstPrayerState,
+  usePrayer,
   usePrayerState,
   type PrayerListController,
   type PrayerReference,
 } from './hooks';
 import { PrayerList } from './prayer_list';
+import { parseSettings } from '@/settings';
+import { PRAYERSZORVELA } from './schema/collection_names';
 import { DocumentMissingError, PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 import { ScriptedAnswers } from './scripted_answers_test_utils';
+
+// The device's store of the copy, in memory: one for the process, as the app opens one.
+jest.mock('./firebase/copy_store', () => {
+  const store = {
+    text: undefined as string | undefined,
+    read: async () => store.text,
+    write: async (text: string) => {
+      store.text = text;
+    },
+    remove: async () => {
+      store.text = undefined;
+    },
+  };
+  return { openCopyStore: () => store };
+});
 
 let scripted: ScriptedAnswers;
 let log: jest.SpyInstance;
@@ -316,6 +346,157 @@ describe('a screen that gets no answer from the server', () => {
     [true, 'offline'],
   ])('Home with no answer (the server overdue: %p) shows %p', (overdue, state) => {
     expect(homeState(waiting, overdue)).toBe(state);
+  });
+});
+
+describe('the copy on the device, written as confirmed answers arrive', () => {
+  const PROJECT = 'demo-saint-zorvela';
+  /** The device's copy, as the store last had it written. */
+  let stored: string | undefined;
+  let writes = 0;
+
+  beforeEach(async () => {
+    await seedPrayers(60);
+    scripted = new ScriptedAnswers({ wholeCollectionCached: false });
+    stored = undefined;
+    writes = 0;
+    const store = {
+      read: async () => stored,
+      write: async (text: string) => {
+        writes += 1;
+        stored = text;
+      },
+      remove: async () => {
+        stored = undefined;
+      },
+    };
+    // As the configured project's client has it: the copy sees every answer, and writes itself
+    // (after its own delay, one second); nothing here writes it on its behalf.
+    setAnswerObserver(new DeviceCopy(store, PROJECT, PRAYERSZORVELA));
+  });
+  afterEach(() => setAnswerObserver(undefined));
+
+  /** Waits (up to 3 s) until the store holds a copy for which `holds` is true, and returns it. */
+  async function keptWhen(what: string, holds: (copy: LoadedCopy) => boolean) {
+    let copy: LoadedCopy | undefined;
+    const read = async () => {
+      const parsed =
+        stored === undefined ? undefined : await parseCopy(stored, PROJECT, PRAYERSZORVELA);
+      copy = parsed && 'copy' in parsed ? parsed.copy : undefined;
+    };
+    const deadline = Date.now() + 3000;
+    for (await read(); !(copy && holds(copy)) && Date.now() < deadline; await read()) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    if (!(copy && holds(copy))) throw new Error(`The copy on the device never held ${what}`);
+    return copy;
+  }
+
+  const titleOf = (copy: LoadedCopy, id: string) =>
+    (copy.documents.find((d) => d.id === id)?.fields.Titulo as { stringValue?: string })
+      ?.stringValue;
+
+  it('holds the whole list once it is read, then an edit Home shows', async () => {
+    const { list, controller } = homeList();
+    await serveEveryPage(controller);
+    const whole = await keptWhen('the 60 prayers, complete', (c) => c.complete);
+    expect(whole.documents.map((d) => d.id)).toEqual(Array.from({ length: 60 }, (_, i) => idOf(i)));
+
+    demoDatabase()!.update(idOf(7), { Titulo: 'Prayer 007, edited' });
+    // The server says so to the page that holds it, and Home shows it.
+    await scripted.openPages()[0]!.serverAnswer();
+    expect(controller.itemList![7]!.titulo).toBe('Prayer 007, edited');
+    const edited = await keptWhen('the edit', (c) => titleOf(c, idOf(7)) === 'Prayer 007, edited');
+    expect(edited.documents).toHaveLength(60);
+    expect(edited.complete).toBe(true);
+    list.dispose();
+  });
+
+  it('keeps what a first session read before the list was complete', async () => {
+    const { list } = homeList();
+    await scripted.openPages()[0]!.serverAnswer();
+    // The session ends after one page of three.
+    list.dispose();
+    const part = await keptWhen('the first page', (c) => c.documents.length > 0);
+    expect(part.documents.map((d) => d.id)).toEqual(Array.from({ length: 25 }, (_, i) => idOf(i)));
+    expect(part.complete).toBe(false);
+    expect(writes).toBe(1);
+  });
+
+  it('writes nothing from answers of the cache alone', async () => {
+    const { list } = homeList();
+    const [page] = scripted.openPages();
+    page!.answer((await getDocsFromCache(page!.target)).docs, true);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(writes).toBe(0);
+    list.dispose();
+  });
+});
+
+describe("the configured project's client", () => {
+  const PROJECT = 'demo-zorvela-copy';
+  const store = openCopyStore('the same store') as ReturnType<typeof openCopyStore> & {
+    text: string | undefined;
+  };
+  afterEach(shutdownFirebase);
+
+  it('keeps a confirmed answer in the copy on the device, by itself', async () => {
+    await shutdownFirebase();
+    await initFirebase(
+      parseSettings({
+        EXPO_PUBLIC_FIREBASE_CONFIG: JSON.stringify({
+          apiKey: 'k',
+          projectId: PROJECT,
+          appId: 'a',
+        }),
+        // Nothing listens there: every answer below is the test's.
+        EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9',
+      }),
+    );
+    await databaseFilling();
+    scripted = new ScriptedAnswers({ wholeCollectionCached: false });
+    const prayers = collection(getFirestore(), PRAYERSZORVELA);
+    const stop = listenToQuery(query(prayers, orderBy('Titulo'), limit(25))).listen(
+      () => {},
+      () => {},
+    );
+    const confirmed = {
+      id: 'p1',
+      ref: doc(prayers, 'p1'),
+      data: () => ({ Titulo: 'A Prayer', Texto: 'Amen.' }),
+      exists: () => true,
+    } as unknown as DocumentSnapshot;
+    scripted.queries[0]!.answer([confirmed], false);
+    await eventually(() => store.text !== undefined, 'the copy to be written', 3000);
+    const parsed = await parseCopy(store.text!, PROJECT, PRAYERSZORVELA);
+    expect('copy' in parsed && parsed.copy.documents.map((d) => d.id)).toEqual(['p1']);
+    stop();
+  });
+});
+
+describe("the server's grace", () => {
+  let reference: PrayerReference;
+  const favourites = ['p00'];
+
+  beforeEach(async () => {
+    await seedPrayers(1);
+    reference = documentReferenceAt('prayerszorvela/p00');
+    scripted = new ScriptedAnswers({ wholeCollectionCached: false });
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['Home', () => useFirstPrayerState()],
+    ['the Prayer screen', () => usePrayer(reference).state],
+    ['Favourites', () => useFavouritePrayers(favourites).state],
+  ])('%s says it waits for a connection after 2.5 s without an answer, not before', (_, hook) => {
+    const { result } = renderHook(hook);
+    expect(result.current).toBe('waiting');
+    act(() => jest.advanceTimersByTime(2490));
+    expect(result.current).toBe('waiting');
+    act(() => jest.advanceTimersByTime(20));
+    expect(result.current).toBe('offline');
   });
 });
 
