@@ -90,6 +90,11 @@ function followPages(controller: PrayerListController): () => void {
 export async function loadAll(model: HomeModel): Promise<PrayerListController> {
   const controller = model.setListViewController(orderedByTitulo(PrayerszorvelaRecord.collection));
   followPages(controller);
-  await eventually(() => wantedPage(controller) === undefined, 'the whole list');
+  // A list that waits for a server's answer (the emulator's) is not read to its end yet.
+  await eventually(
+    () => wantedPage(controller) === undefined && !controller.value.waiting,
+    'the whole list',
+    10_000,
+  );
   return controller;
 }
