@@ -43,16 +43,26 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, async () => {
     interrupted = true;
     console.error(`\nInterrupted (${signal}): stopping.`);
-    current?.kill(signal);
+    // The step's whole group: npx does not hand a signal on to what it runs.
+    if (current?.pid) {
+      try {
+        process.kill(-current.pid, signal);
+      } catch {
+        // It has ended.
+      }
+    }
     await emulator?.stop();
     process.exit(signal === 'SIGINT' ? 130 : 143);
   });
 }
 
-/** Runs one step with the terminal's output; resolves with its exit code (or signal). */
+/**
+ * Runs one step with the terminal's output, in a process group of its own (which an interrupt
+ * ends whole); resolves with its exit code (or signal).
+ */
 function run([command, ...args], env) {
   return new Promise((resolve) => {
-    current = spawn(command, args, { stdio: 'inherit', env });
+    current = spawn(command, args, { stdio: 'inherit', env, detached: true });
     current.on('error', (error) => {
       console.error(String(error));
       resolve(1);
