@@ -80,6 +80,18 @@ describe('paging through the collection', () => {
 describeOnBothBackends('the live list', (backend) => {
   const synthetic = (count: number) => Array.from({ length: count }, (_, i) => syntheticPrayer(i));
 
+  /** Home's list of `documents` with its first page read, and no more asked for yet. */
+  async function firstPageOf(documents: ReturnType<typeof synthetic>) {
+    await backend.open(documents);
+    const model = new HomeModel();
+    const controller = model.setListViewController(
+      orderedByTitulo(PrayerszorvelaRecord.collection),
+    );
+    controller.requestWantedPage();
+    await eventually(() => controller.pageCount === 1, 'the first page', 5000);
+    return { model, controller };
+  }
+
   it.each([
     [0, 1, 'noItemsFound'],
     [25, 2, 'completed'],
@@ -126,13 +138,7 @@ describeOnBothBackends('the live list', (backend) => {
   });
 
   it('lists a prayer retitled past the end while the list loads where it stood, with its new title', async () => {
-    await backend.open(synthetic(60));
-    const model = new HomeModel();
-    const controller = model.setListViewController(
-      orderedByTitulo(PrayerszorvelaRecord.collection),
-    );
-    controller.requestWantedPage();
-    await eventually(() => controller.pageCount === 1, 'the first page', 5000);
+    const { model, controller } = await firstPageOf(synthetic(60));
     // It now sorts after every other prayer, so the last page reads it again.
     await backend.update('synthetic-000002', { Titulo: 'Zzzz moved prayer' });
     await loadAll(model);
@@ -143,13 +149,7 @@ describeOnBothBackends('the live list', (backend) => {
   });
 
   it('leaves out a prayer deleted before its page is read, and keeps one deleted after', async () => {
-    await backend.open(synthetic(60));
-    const model = new HomeModel();
-    const controller = model.setListViewController(
-      orderedByTitulo(PrayerszorvelaRecord.collection),
-    );
-    controller.requestWantedPage();
-    await eventually(() => controller.pageCount === 1, 'the first page', 5000);
+    const { model, controller } = await firstPageOf(synthetic(60));
     await backend.remove('synthetic-000003');
     await backend.remove('synthetic-000040');
     await loadAll(model);
