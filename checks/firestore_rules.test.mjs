@@ -25,7 +25,6 @@ const host = process.env.FIRESTORE_EMULATOR_HOST;
 const skip = host
   ? false
   : 'skipped: no Firestore emulator (set FIRESTORE_EMULATOR_HOST to run it)';
-if (skip) console.log(`Firestore rules test ${skip}`);
 
 let env;
 before(async () => {

@@ -8,10 +8,39 @@ import { isDeepStrictEqual } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
+import { demoCollection, emulatorProject } from '../scripts/emulator-data.mjs';
 import { serve } from './server.mjs';
 
 export const PHONE = { width: 393, height: 851 };
 export const ARTIFACTS = join('e2e', 'artifacts');
+
+/**
+ * Where the tests run on the build pointed at the Firestore emulator (`e2e/run.mjs` runs some of
+ * them a second time so): the emulator's host.
+ */
+export const ON_EMULATOR = process.env.E2E_EMULATOR_HOST;
+let emulatorProjects = 0;
+
+/**
+ * On the emulator's build, gives a fresh context a project of its own on the emulator, holding
+ * what the demo would for `demo` (its options), and the demo's edit handle
+ * (`globalThis.__zorvelaDemo`: set, update, remove), which writes there as the owner.
+ */
+async function giveEmulatorProject(context, demo = {}) {
+  const project = emulatorProject(ON_EMULATOR, `demo-e2e-${process.pid}-${++emulatorProjects}`);
+  await project.loadRules();
+  await project.seed(demoCollection(demo));
+  await context.addInitScript((projectId) => {
+    globalThis.__ZORVELA_EMULATOR_PROJECT__ = projectId;
+  }, project.projectId);
+  await context.exposeFunction('__zorvelaEmulatorEdit', (method, id, fields) =>
+    project[method](id, fields),
+  );
+  await context.addInitScript(() => {
+    const edit = (method) => (id, fields) => globalThis.__zorvelaEmulatorEdit(method, id, fields);
+    globalThis.__zorvelaDemo = { set: edit('set'), update: edit('update'), remove: edit('remove') };
+  });
+}
 
 /**
  * Starts the server and the browser for one test file. Returns `open(path, options)`, which opens
@@ -37,7 +66,9 @@ export function setUpApp({ dist = process.env.E2E_DIST ?? 'dist-web' } = {}) {
     const context = await browser.newContext({ viewport, colorScheme, deviceScaleFactor: 1 });
     // A function and its argument to run in the page before the app loads.
     if (init) await context.addInitScript(...init);
-    if (demo) {
+    if (ON_EMULATOR) {
+      await giveEmulatorProject(context, demo);
+    } else if (demo) {
       await context.addInitScript((options) => {
         globalThis.__ZORVELA_DEMO_OPTIONS__ = options;
       }, demo);

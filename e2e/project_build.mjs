@@ -30,6 +30,22 @@ export async function exportProjectBuild(dist = 'dist-web-project') {
 }
 
 /**
+ * The web build pointed at the Firestore emulator at `host`, with the test handles: each test's
+ * page names a project of its own there (see e2e/harness.mjs).
+ */
+export function exportEmulatorBuild(host, dist = 'dist-web-emulator') {
+  return exportWeb(dist, {
+    EXPO_PUBLIC_FIREBASE_CONFIG: JSON.stringify({
+      apiKey: 'e2e',
+      projectId: 'demo-zorvela-emulator',
+      appId: 'e2e',
+    }),
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: host,
+    EXPO_PUBLIC_TEST_HANDLES: 'true',
+  });
+}
+
+/**
  * The text of a copy of the collection as the app keeps it on the device, holding `prayers`
  * ({ id, title, text }, or { id, fields } with fields already in the bundle encoding); `complete`
  * says whether they were the whole collection. A line of JSON says what it is, then one line of

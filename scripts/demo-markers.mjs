@@ -7,7 +7,12 @@ import { join } from 'node:path';
 const root = join(import.meta.dirname, '..');
 const prayers = JSON.parse(readFileSync(join(root, 'demo', 'prayers.json'), 'utf8'));
 
-const TEST_HANDLE_NAMES = ['__zorvelaDemo', '__zorvelaAds', '__ZORVELA_DEMO_OPTIONS__'];
+const TEST_HANDLE_NAMES = [
+  '__zorvelaDemo',
+  '__zorvelaAds',
+  '__ZORVELA_DEMO_OPTIONS__',
+  '__ZORVELA_EMULATOR_PROJECT__',
+];
 
 const DEMO_MARKERS = [
   ...prayers.flatMap((prayer) => [prayer.id, prayer.Titulo]),

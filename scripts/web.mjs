@@ -11,30 +11,41 @@ function stop(line) {
   process.exit(1);
 }
 
-const text = process.env.PORT || '8080';
-const port = Number(text);
-if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
-  stop(`PORT must be a port number from 1 to 65535, got ${JSON.stringify(text)}`);
+/**
+ * Serves the web export on PORT, then builds it with `extraEnv` (settings); `command` is how the
+ * user started it, for the lines that say what to do. Resolves with the server once it is built.
+ */
+export async function serveWeb({ extraEnv = {}, command = 'npm run web' } = {}) {
+  const text = process.env.PORT || '8080';
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
+    stop(`PORT must be a port number from 1 to 65535, got ${JSON.stringify(text)}`);
+  }
+
+  let server;
+  try {
+    // Requests that come during the export wait: it blocks this process until it ends.
+    server = await serve(WEB_DIST, { port, compress: true });
+  } catch (error) {
+    if (error.code === 'EADDRINUSE') {
+      const other = port < 65535 ? port + 1 : port - 1;
+      stop(`Port ${port} is in use: set PORT to a free one, e.g. PORT=${other} ${command}`);
+    }
+    if (error.code === 'EACCES') {
+      stop(`Port ${port} is not open to this user: set PORT to another, e.g. PORT=8080 ${command}`);
+    }
+    throw error;
+  }
+  try {
+    exportWeb(WEB_DIST, extraEnv);
+  } catch (error) {
+    // Expo's own output above says why.
+    stop(error.message);
+  }
+  return server;
 }
 
-let server;
-try {
-  // Requests that come during the export wait: it blocks this process until it ends.
-  server = await serve(WEB_DIST, { port, compress: true });
-} catch (error) {
-  if (error.code === 'EADDRINUSE') {
-    const other = port < 65535 ? port + 1 : port - 1;
-    stop(`Port ${port} is in use: set PORT to a free one, e.g. PORT=${other} npm run web`);
-  }
-  if (error.code === 'EACCES') {
-    stop(`Port ${port} is not open to this user: set PORT to another, e.g. PORT=8080 npm run web`);
-  }
-  throw error;
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const server = await serveWeb();
+  console.log(`\nSaint Zorvela Prayers is running at ${server.url}\nPress Ctrl+C to stop.`);
 }
-try {
-  exportWeb(WEB_DIST);
-} catch (error) {
-  // Expo's own output above says why.
-  stop(error.message);
-}
-console.log(`\nSaint Zorvela Prayers is running at ${server.url}\nPress Ctrl+C to stop.`);

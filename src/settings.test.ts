@@ -258,6 +258,15 @@ describe('checkReleaseSettings', () => {
     );
   });
 
+  it('refuses a local Firestore emulator, even on a test release', () => {
+    const raw = { ...publisherSettings, EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '10.0.2.2:8080' };
+    for (const env of [{}, TEST_RELEASE]) {
+      expect(problems(raw, env)).toMatch(
+        /^Setting EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: "10\.0\.2\.2:8080" is a local Firestore emulator[^\n]+$/,
+      );
+    }
+  });
+
   it("lets a deliberate test release keep Google's test ads, and nothing else", () => {
     const withTestAds = Object.fromEntries(
       Object.entries(publisherSettings).filter(([variable]) => !AD_IDS.includes(variable as never)),

@@ -419,10 +419,11 @@ function malformedAdId(value: string): string | undefined {
 
 /**
  * What stops a release build with these settings: no Firebase project (it would ship the embedded
- * demo database instead of the publisher's collection), and each setting left at the demo's
- * placeholder (or one that differs from it only in case and spaces, or names an example domain or
- * package; an AdMob id that AdMob would not issue). `env` is the build's environment, which may
- * hold `RELEASE_TEST_ADS_VARIABLE`. (The web export keeps its demo; it is not a release.)
+ * demo database instead of the publisher's collection), a local emulator in its place, and each
+ * setting left at the demo's placeholder (or one that differs from it only in case and spaces, or
+ * names an example domain or package; an AdMob id that AdMob would not issue). `env` is the build's
+ * environment, which may hold `RELEASE_TEST_ADS_VARIABLE`. (The web export keeps its demo; it is
+ * not a release.)
  */
 export function releaseSettingsProblems(
   settings: Settings,
@@ -435,6 +436,16 @@ export function releaseSettingsProblems(
         DECLARED_SETTINGS.firebaseConfig.variable,
         'a release build needs the Firebase web config as JSON; without it the app would run the ' +
           'embedded demo database instead of the collection',
+      ),
+    );
+  }
+  if (settings.firestoreEmulator) {
+    const { host, port } = settings.firestoreEmulator;
+    problems.push(
+      new SettingsError(
+        DECLARED_SETTINGS.firestoreEmulator.variable,
+        `"${host.includes(':') ? `[${host}]` : host}:${port}" is a local Firestore emulator, ` +
+          "a test setting like the browser tests' handles; a release reads the project itself",
       ),
     );
   }

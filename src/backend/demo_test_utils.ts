@@ -86,6 +86,11 @@ function followPages(controller: PrayerListController): () => void {
 /** Home's list, read to its end. */
 export async function loadAll({ controller }: PrayerList): Promise<PrayerListController> {
   followPages(controller);
-  await eventually(() => wantedPage(controller) === undefined, 'the whole list');
+  // A list that waits for a server's answer (the emulator's) is not read to its end yet.
+  await eventually(
+    () => wantedPage(controller) === undefined && !controller.value.waiting,
+    'the whole list',
+    10_000,
+  );
   return controller;
 }

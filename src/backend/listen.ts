@@ -143,7 +143,12 @@ export function noteWholeCollectionConfirmed(): void {
   observer?.wholeCollectionConfirmed();
 }
 
-const isConfirmed = (metadata: SnapshotMetadata) => !metadata.fromCache || trust.final;
+/**
+ * The server's word: not from the cache, and holding no write of this client's own that the
+ * server has not yet taken (or refused: the rules let nobody write). The demo's word is final.
+ */
+const isConfirmed = (metadata: SnapshotMetadata) =>
+  (!metadata.fromCache && !metadata.hasPendingWrites) || trust.final;
 
 /** Settles once the database's cache is filled; absent when listeners open at once. */
 let filling: Promise<void> | undefined;

@@ -5,6 +5,7 @@ import {
   terminate,
   type Firestore,
 } from 'firebase/firestore';
+import { Platform } from 'react-native';
 
 import { settings as buildSettings, type Settings } from '@/settings';
 import { log } from '@/vantri/platform/logger';
@@ -37,9 +38,11 @@ const COPY_NAME = 'prayerszorvela-copy.json';
  * learns from the confirmed answers.
  */
 function openProjectDatabase(
-  options: NonNullable<Settings['firebaseConfig']>,
+  config: NonNullable<Settings['firebaseConfig']>,
   emulator: Settings['firestoreEmulator'],
 ): { db: Firestore; filled: Promise<void> } {
+  const projectId = (emulator && testEmulatorProject()) || config.projectId;
+  const options = { ...config, projectId };
   const app = initializeApp(options);
   const db = initializeFirestore(app, { localCache: sessionCache() });
   if (emulator) connectFirestoreEmulator(db, emulator.host, emulator.port);
@@ -48,6 +51,23 @@ function openProjectDatabase(
   const loading = loadCopy(db, options.projectId, copy).finally(() => setAnswerObserver(copy));
   openListenersAfter(loading);
   return { db, filled: loading };
+}
+
+declare global {
+  /** Set by a browser test before the app loads: the emulator's project that page reads. */
+  var __ZORVELA_EMULATOR_PROJECT__: string | undefined;
+}
+
+/**
+ * A browser test's own project on the emulator, so that each page has a collection of its own: in
+ * web builds with the test handles only (a literal read of the variable, which Metro inlines, so
+ * that other builds drop it), and only beside an emulator.
+ */
+function testEmulatorProject(): string | undefined {
+  if (Platform.OS !== 'web' || !(__DEV__ || process.env.EXPO_PUBLIC_TEST_HANDLES === 'true')) {
+    return undefined;
+  }
+  return globalThis.__ZORVELA_EMULATOR_PROJECT__;
 }
 
 /** Loads the copy kept on the device into the client's cache, in slices of the event loop. */
