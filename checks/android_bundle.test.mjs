@@ -1,0 +1,308 @@
+// The app's Android JavaScript, run headless: the bundle `expo export -p android` makes, as plain
+// JavaScript, evaluated in Node with the native side stood in (scripts/android-bundle/). It runs
+// the Android twins, libraries and native module lookups that the web tests never load.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  exportAndroidBundle,
+  findNodes,
+  HERMESC,
+  labelled,
+  textsOnTop,
+  topScreen,
+  waitFor,
+} from '../scripts/android-bundle/bundle.mjs';
+import { numberedCopy, numberedTitle, range } from '../e2e/project_build.mjs';
+import { texts } from '../scripts/android-bundle/fabric.mjs';
+import { createDevice, startBundle } from '../scripts/android-bundle/host.mjs';
+import { DOCUMENT_DIRECTORY } from '../scripts/android-bundle/modules.mjs';
+
+/**
+ * Modules the bundle looks up that a release build on a phone lacks as well, each looked up as
+ * optional: Expo's development and update clients, the old module proxies, the storage names
+ * AsyncStorage tries before its own, and React Native's optional ones.
+ */
+const ABSENT_ON_A_PHONE = new Set([
+  'EXDevLauncher',
+  'ExpoGo',
+  'ExpoUpdates',
+  'NativeUnimoduleProxy',
+  'NativeModulesProxy',
+  'PlatformLocalStorage',
+  'RNC_AsyncSQLiteDBStorage',
+  'ExpoFontUtils',
+  'RNVectorIconsManager',
+  'RNVectorIconsModule',
+  'NativePerformanceCxx',
+  'FileReaderModule',
+  'LinkingManager',
+  'RNSModule',
+  'RNEdgeToEdge',
+  'SoundManager',
+  'FrameRateLogger',
+  // iOS's accessibility module, which React Native only reads where it exists.
+  'AccessibilityManager',
+]);
+
+// The first 25 titles of the demo collection, in the list's order.
+const FIRST_TITLES = [
+  'Act of Contrition',
+  'Act of Faith',
+  'Act of Hope',
+  'Act of Love',
+  'Angel of God',
+  'Anima Christi',
+  "Apostles' Creed",
+  'Come, Holy Spirit',
+  'Eternal Rest',
+  'Glory Be',
+  'Grace After Meals',
+  'Grace Before Meals',
+  'Hail Mary',
+  'Hail, Holy Queen',
+  'Jesus Prayer',
+  'Litany of Saint Zorvela',
+  'Magnificat',
+  'Memorare',
+  'Morning Offering',
+  'Novena to Saint Zorvela',
+  'Nunc Dimittis',
+  'Our Father',
+  'Prayer Before a Crucifix',
+  'Prayer of Saint Richard',
+  'Psalm 121',
+];
+
+/** What Firestore logs, rightly, when it cannot reach its server. */
+const OFFLINE_LOG =
+  /@firebase\/firestore: .*(Could not reach Cloud Firestore backend|transport errored)/;
+
+let bundle;
+// The bundle of a build with a Firebase project configured (its client pointed at a loopback
+// address); it keeps the copy of the collection on the device.
+let projectBundle;
+const running = [];
+
+before(() => {
+  bundle = exportAndroidBundle();
+  projectBundle = exportAndroidBundle({
+    EXPO_PUBLIC_FIREBASE_CONFIG: JSON.stringify({
+      apiKey: 'e2e',
+      projectId: 'demo-zorvela-e2e',
+      appId: 'e2e',
+    }),
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9',
+  });
+});
+
+after(() => {
+  for (const app of running) app.stop();
+  bundle?.remove();
+  projectBundle?.remove();
+});
+
+/** Starts `from` (the demo's bundle by default) on `device` and runs "main", as the activity does. */
+function start(device = createDevice(), from = bundle) {
+  const app = startBundle(from, device);
+  running.push(app);
+  assert.equal(app.thrown, undefined, `the bundle threw as it ran: ${app.thrown?.stack}`);
+  app.run('main');
+  return app;
+}
+
+/** What went wrong in `app`: fatal and reported errors, and modules it found missing. */
+function problems(app) {
+  const unanswered = [...app.unanswered].filter((name) => !ABSENT_ON_A_PHONE.has(name));
+  return [
+    ...app.errors.filter((error) => !OFFLINE_LOG.test(error)),
+    ...unanswered.map(
+      (name) => `the bundle asked for the native module ${name}, which no stand-in gives`,
+    ),
+  ];
+}
+
+/** The labels of Home's list bars, in drawing order (the app bar's two buttons left out). */
+const barLabels = (app) =>
+  findNodes(topScreen(app), (node) => node.props?.accessibilityRole === 'button')
+    .map((bar) => bar.props.accessibilityLabel)
+    .filter((label) => label && label !== 'Open menu' && label !== 'Search prayers');
+
+/** Waits for Home's app bar and the first page of its list. */
+async function home(app) {
+  await waitFor(
+    app,
+    "Home's list",
+    () => labelled(app, 'Open menu') && barLabels(app).length >= 25,
+  );
+  return app;
+}
+
+/** Taps the node whose text is `text` (the last drawn, so a menu's over the page). */
+function tapText(app, text) {
+  const node = findNodes(
+    app.fabric.screen(),
+    (n) => n.type === 'RCTText' && texts([n]).join('') === text,
+  ).at(-1);
+  assert.ok(node, `no "${text}" on the screen`);
+  app.tap(node);
+}
+
+const records = (app, kind) => app.records.filter(([what]) => what === kind);
+
+describe('the Android bundle', () => {
+  test('registers "main", starts without an error and asks for no missing native module', async () => {
+    const app = start();
+    await home(app);
+    assert.deepEqual(problems(app), []);
+    assert.ok(app.context.RN$AppRegistry.getAppKeys().includes('main'));
+    // The demo runs with its network off.
+    assert.deepEqual(records(app, 'request'), []);
+  });
+
+  test('Home draws the app bar title, PRAYERS and the first 25 titles in order', async () => {
+    const app = await home(start());
+    const shown = textsOnTop(app);
+    assert.ok(shown.includes('Saint Zorvela Prayers'), shown.join(' | '));
+    assert.ok(shown.includes('PRAYERS'), shown.join(' | '));
+    const titles = shown.filter((text) => FIRST_TITLES.includes(text));
+    assert.deepEqual(titles.slice(0, 25), FIRST_TITLES);
+    assert.deepEqual(
+      barLabels(app).filter((t) => FIRST_TITLES.includes(t)),
+      FIRST_TITLES,
+    );
+    assert.deepEqual(problems(app), []);
+  });
+
+  test('a bar opens the Prayer screen with its text and its interstitial; Back returns to Home', async () => {
+    const app = await home(start());
+    await waitFor(
+      app,
+      'the interstitial asked for',
+      () => records(app, 'interstitial asked').length > 0,
+    );
+    app.tap(labelled(app, 'Hail Mary'));
+    await waitFor(app, 'the Prayer screen', () => labelled(app, 'More options'));
+    const shown = textsOnTop(app);
+    assert.ok(shown.includes('Hail Mary'), shown.join(' | '));
+    assert.ok(
+      shown.some((text) => text.startsWith('Hail Mary, full of grace,\nthe Lord is with thee;')),
+      shown.join(' | '),
+    );
+    await waitFor(
+      app,
+      'the interstitial shown',
+      () => records(app, 'interstitial shown').length === 1,
+    );
+    app.back();
+    await waitFor(app, 'Home again', () => labelled(app, 'Open menu'));
+    assert.equal(labelled(app, 'More options'), undefined);
+    await waitFor(app, 'the screen let sleep', () => app.modules.awake.size === 0);
+    assert.deepEqual(records(app, 'app left'), []);
+    assert.deepEqual(problems(app), []);
+  });
+
+  test('the menu opens the drawer, which Back closes before it leaves the app', async () => {
+    const app = await home(start());
+    app.tap(labelled(app, 'Open menu'));
+    // The drawer's foot reads the version from the app config the build embeds.
+    assert.ok(texts(app.fabric.screen()).includes('Version 1.0'), 'no version in the drawer');
+    // The drawer slides on the UI thread, which the stand-in lacks; its screen holds Back.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    app.back();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    assert.deepEqual(records(app, 'app left'), [], 'Back left the app with the drawer open');
+    app.back();
+    await waitFor(app, 'the app left', () => records(app, 'app left').length === 1);
+    assert.deepEqual(problems(app), []);
+  });
+
+  test('the reading choices and a favourite survive a restart', async () => {
+    const device = createDevice();
+    const first = await home(start(device));
+    first.tap(labelled(first, 'Hail Mary'));
+    await waitFor(first, 'the Prayer screen', () => labelled(first, 'More options'));
+    first.tap(labelled(first, 'More options'));
+    await waitFor(first, 'the menu', () =>
+      texts(first.fabric.screen()).includes('Add to favourites'),
+    );
+    assert.ok(texts(first.fabric.screen()).includes('Read aloud'), 'no speech engine found');
+    tapText(first, 'Add to favourites');
+    first.tap(labelled(first, 'More options'));
+    await waitFor(first, 'the menu', () => texts(first.fabric.screen()).includes('Text and page'));
+    tapText(first, 'Text and page');
+    await waitFor(first, 'the reading controls', () =>
+      texts(first.fabric.screen()).includes('Sepia'),
+    );
+    for (const size of ['115%', '130%']) {
+      const larger = findNodes(
+        first.fabric.screen(),
+        (n) => n.props?.accessibilityLabel === 'Larger text',
+      )[0];
+      assert.ok(larger, 'no "Larger text"');
+      first.tap(larger);
+      await waitFor(first, `the size ${size}`, () => texts(first.fabric.screen()).includes(size));
+    }
+    tapText(first, 'Sepia');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    assert.deepEqual(problems(first), []);
+    first.stop();
+
+    const second = await home(start(device));
+    second.tap(labelled(second, 'Hail Mary'));
+    await waitFor(second, 'the Prayer screen', () => labelled(second, 'More options'));
+    second.tap(labelled(second, 'More options'));
+    await waitFor(second, 'the favourite kept', () =>
+      texts(second.fabric.screen()).includes('Remove from favourites'),
+    );
+    tapText(second, 'Text and page');
+    await waitFor(second, 'the size kept', () => texts(second.fabric.screen()).includes('130%'));
+    const checked = findNodes(second.fabric.screen(), (n) => n.props?.accessibilityState?.checked);
+    assert.deepEqual(
+      checked.map((n) => n.props.accessibilityLabel),
+      ['Sepia'],
+    );
+    assert.deepEqual(problems(second), []);
+  });
+
+  test('a start offline reads the copy on the device through the file store', async () => {
+    const device = createDevice();
+    const file = (name) => `${DOCUMENT_DIRECTORY}${name}`;
+    // A whole copy of generation 1, a newer write cut short, and an earlier version's file.
+    const whole = numberedCopy(range(30), { complete: true });
+    const newer = numberedCopy(range(40), { complete: true });
+    device.files.set(file('prayerszorvela-copy.json.0'), `1 ${whole.length}\n${whole}`);
+    device.files.set(
+      file('prayerszorvela-copy.json.1'),
+      `2 ${newer.length}\n${newer.slice(0, newer.length / 2)}`,
+    );
+    device.files.set(file('prayerszorvela-copy.json'), whole);
+    const app = start(device, projectBundle);
+    await home(app);
+    assert.deepEqual(
+      barLabels(app).slice(0, 25),
+      range(25).map((i) => numberedTitle(i)),
+    );
+    assert.ok(app.logs.includes('Loaded 30 prayers kept on this device.'), app.logs.join('\n'));
+    assert.ok(!device.files.has(file('prayerszorvela-copy.json')), 'the earlier file is kept');
+    assert.ok(records(app, 'request').length > 0, 'the client never tried its server');
+    assert.deepEqual(problems(app), []);
+  });
+
+  test('the Hermes compiler accepts the bundle', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zorvela-hbc-'));
+    try {
+      const out = join(dir, 'index.android.hbc');
+      execFileSync(HERMESC, ['-emit-binary', '-O', '-w', '-out', out, bundle.file], {
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
+      assert.ok(statSync(out).size > 0);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
