@@ -23,11 +23,12 @@ import { createDevice, startBundle } from '../scripts/android-bundle/host.mjs';
 import { DOCUMENT_DIRECTORY } from '../scripts/android-bundle/modules.mjs';
 
 /**
- * Modules the bundle looks up that a release build on a phone lacks as well, each looked up as
- * optional: Expo's development and update clients, the old module proxies, the storage names
- * AsyncStorage tries before its own, and React Native's optional ones.
+ * Modules the bundle looks up as optional, and copes without, that the stand-in leaves unanswered.
+ * Any other module it asks for and finds missing is a fault (one that no dependency provides).
  */
-const ABSENT_ON_A_PHONE = new Set([
+const OPTIONAL_UNANSWERED = new Set([
+  // A phone's release build lacks them too: Expo's development and update clients, the old module
+  // proxies, the other names AsyncStorage tries, libraries not installed or not linked, iOS's own.
   'EXDevLauncher',
   'ExpoGo',
   'ExpoUpdates',
@@ -35,18 +36,19 @@ const ABSENT_ON_A_PHONE = new Set([
   'NativeModulesProxy',
   'PlatformLocalStorage',
   'RNC_AsyncSQLiteDBStorage',
-  'ExpoFontUtils',
+  'RNEdgeToEdge',
   'RNVectorIconsManager',
   'RNVectorIconsModule',
+  'AccessibilityManager',
+  'LinkingManager',
+  'FrameRateLogger',
+  // A phone has them, and the bundle runs without them: performance marks, the blob reader, the
+  // touch sound, the screens' and the fonts' helpers.
   'NativePerformanceCxx',
   'FileReaderModule',
-  'LinkingManager',
-  'RNSModule',
-  'RNEdgeToEdge',
   'SoundManager',
-  'FrameRateLogger',
-  // iOS's accessibility module, which React Native only reads where it exists.
-  'AccessibilityManager',
+  'RNSModule',
+  'ExpoFontUtils',
 ]);
 
 // The first 25 titles of the demo collection, in the list's order.
@@ -117,7 +119,7 @@ function start(device = createDevice(), from = bundle) {
 
 /** What went wrong in `app`: fatal and reported errors, and modules it found missing. */
 function problems(app) {
-  const unanswered = [...app.unanswered].filter((name) => !ABSENT_ON_A_PHONE.has(name));
+  const unanswered = [...app.unanswered].filter((name) => !OPTIONAL_UNANSWERED.has(name));
   return [
     ...app.errors.filter((error) => !OFFLINE_LOG.test(error)),
     ...unanswered.map(

@@ -14,7 +14,8 @@ export const HERMESC = join(
 
 /**
  * Exports the Android bundle without bytecode, with the app's settings `settings` (EXPO_PUBLIC_*)
- * and no others; returns its file, its compiled script (compiled once, evaluated by every start),
+ * and no others; returns its file and size, its compiled script (compiled once, in `compileMs`,
+ * evaluated by every start),
  * the app config it embeds and `remove()`, which deletes the project copy it was made in.
  */
 export function exportAndroidBundle(settings = {}) {
@@ -30,11 +31,14 @@ export function exportAndroidBundle(settings = {}) {
     const name = readdirSync(dir).find((file) => file.endsWith('.js'));
     if (!name) throw new Error(`no JavaScript bundle in ${dir}`);
     const file = join(dir, name);
-    const script = new vm.Script(readFileSync(file, 'utf8'), { filename: 'index.android.bundle' });
+    const source = readFileSync(file, 'utf8');
+    const compiling = performance.now();
+    const script = new vm.Script(source, { filename: 'index.android.bundle' });
+    const compileMs = performance.now() - compiling;
     const appConfig = JSON.parse(
       runExpo(['config', '--type', 'public', '--json'], { cwd: project.dir, env }),
     );
-    return { file, script, appConfig, remove: project.remove };
+    return { file, bytes: source.length, script, compileMs, appConfig, remove: project.remove };
   } catch (error) {
     project.remove();
     throw error;
