@@ -156,6 +156,23 @@ function tapText(app, text) {
 
 const records = (app, kind) => app.records.filter(([what]) => what === kind);
 
+/** Whether `text` is drawn anywhere on the screen (a menu or a sheet over the page included). */
+const shows = (app, text) => texts(app.fabric.screen()).includes(text);
+
+/** The page the reading controls show checked. */
+const checkedPage = (app) =>
+  findNodes(app.fabric.screen(), (n) => n.props?.accessibilityState?.checked)
+    .map((n) => n.props.accessibilityLabel)
+    .join(', ');
+
+/** Opens Hail Mary from Home, then its menu of more actions. */
+async function openPrayerMenu(app) {
+  app.tap(labelled(app, 'Hail Mary'));
+  await waitFor(app, 'the Prayer screen', () => labelled(app, 'More options'));
+  app.tap(labelled(app, 'More options'));
+  await waitFor(app, 'the menu', () => shows(app, 'Text and page'));
+}
+
 describe('the Android bundle', () => {
   test('registers "main", starts without an error and asks for no missing native module', async () => {
     const app = start();
@@ -171,12 +188,10 @@ describe('the Android bundle', () => {
     const shown = textsOnTop(app);
     assert.ok(shown.includes('Saint Zorvela Prayers'), shown.join(' | '));
     assert.ok(shown.includes('PRAYERS'), shown.join(' | '));
-    const titles = shown.filter((text) => FIRST_TITLES.includes(text));
-    assert.deepEqual(titles.slice(0, 25), FIRST_TITLES);
-    assert.deepEqual(
-      barLabels(app).filter((t) => FIRST_TITLES.includes(t)),
-      FIRST_TITLES,
-    );
+    // The bars, and the titles drawn after the header, in the list's order.
+    assert.deepEqual(barLabels(app).slice(0, 25), FIRST_TITLES);
+    const drawn = shown.slice(shown.indexOf('PRAYERS') + 2);
+    assert.deepEqual(drawn.slice(0, 25), FIRST_TITLES);
     assert.deepEqual(problems(app), []);
   });
 
@@ -212,7 +227,7 @@ describe('the Android bundle', () => {
     const app = await home(start());
     app.tap(labelled(app, 'Open menu'));
     // The drawer's foot reads the version from the app config the build embeds.
-    assert.ok(texts(app.fabric.screen()).includes('Version 1.0'), 'no version in the drawer');
+    assert.ok(shows(app, 'Version 1.0'), 'no version in the drawer');
     // The drawer slides on the UI thread, which the stand-in lacks; its screen holds Back.
     await new Promise((resolve) => setTimeout(resolve, 200));
     app.back();
@@ -226,20 +241,13 @@ describe('the Android bundle', () => {
   test('the reading choices and a favourite survive a restart', async () => {
     const device = createDevice();
     const first = await home(start(device));
-    first.tap(labelled(first, 'Hail Mary'));
-    await waitFor(first, 'the Prayer screen', () => labelled(first, 'More options'));
-    first.tap(labelled(first, 'More options'));
-    await waitFor(first, 'the menu', () =>
-      texts(first.fabric.screen()).includes('Add to favourites'),
-    );
-    assert.ok(texts(first.fabric.screen()).includes('Read aloud'), 'no speech engine found');
+    await openPrayerMenu(first);
+    assert.ok(shows(first, 'Read aloud'), 'no speech engine found');
     tapText(first, 'Add to favourites');
     first.tap(labelled(first, 'More options'));
-    await waitFor(first, 'the menu', () => texts(first.fabric.screen()).includes('Text and page'));
+    await waitFor(first, 'the menu', () => shows(first, 'Remove from favourites'));
     tapText(first, 'Text and page');
-    await waitFor(first, 'the reading controls', () =>
-      texts(first.fabric.screen()).includes('Sepia'),
-    );
+    await waitFor(first, 'the reading controls', () => shows(first, 'Sepia'));
     for (const size of ['115%', '130%']) {
       const larger = findNodes(
         first.fabric.screen(),
@@ -247,27 +255,19 @@ describe('the Android bundle', () => {
       )[0];
       assert.ok(larger, 'no "Larger text"');
       first.tap(larger);
-      await waitFor(first, `the size ${size}`, () => texts(first.fabric.screen()).includes(size));
+      await waitFor(first, `the size ${size}`, () => shows(first, size));
     }
     tapText(first, 'Sepia');
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await waitFor(first, 'Sepia chosen', () => checkedPage(first) === 'Sepia');
     assert.deepEqual(problems(first), []);
     first.stop();
 
     const second = await home(start(device));
-    second.tap(labelled(second, 'Hail Mary'));
-    await waitFor(second, 'the Prayer screen', () => labelled(second, 'More options'));
-    second.tap(labelled(second, 'More options'));
-    await waitFor(second, 'the favourite kept', () =>
-      texts(second.fabric.screen()).includes('Remove from favourites'),
-    );
+    await openPrayerMenu(second);
+    assert.ok(shows(second, 'Remove from favourites'), 'the favourite was not kept');
     tapText(second, 'Text and page');
-    await waitFor(second, 'the size kept', () => texts(second.fabric.screen()).includes('130%'));
-    const checked = findNodes(second.fabric.screen(), (n) => n.props?.accessibilityState?.checked);
-    assert.deepEqual(
-      checked.map((n) => n.props.accessibilityLabel),
-      ['Sepia'],
-    );
+    await waitFor(second, 'the size kept', () => shows(second, '130%'));
+    assert.equal(checkedPage(second), 'Sepia');
     assert.deepEqual(problems(second), []);
   });
 
