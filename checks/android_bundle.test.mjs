@@ -203,21 +203,28 @@ describe('the Android bundle', () => {
       () => records(app, 'interstitial asked').length > 0,
     );
     app.tap(labelled(app, 'Hail Mary'));
-    await waitFor(app, 'the Prayer screen', () => labelled(app, 'More options'));
-    const shown = textsOnTop(app);
+    const shown = await waitFor(app, "the Prayer screen with the prayer's text", () => {
+      const onTop = textsOnTop(app);
+      return (
+        onTop.some((text) =>
+          text.startsWith('Hail Mary, full of grace,\nthe Lord is with thee;'),
+        ) && onTop
+      );
+    });
     assert.ok(shown.includes('Hail Mary'), shown.join(' | '));
-    assert.ok(
-      shown.some((text) => text.startsWith('Hail Mary, full of grace,\nthe Lord is with thee;')),
-      shown.join(' | '),
-    );
+    assert.ok(labelled(app, 'More options'), 'no menu of more actions');
+    await waitFor(app, 'the screen kept on', () => app.modules.awake.size === 1);
     await waitFor(
       app,
       'the interstitial shown',
       () => records(app, 'interstitial shown').length === 1,
     );
     app.back();
-    await waitFor(app, 'Home again', () => labelled(app, 'Open menu'));
-    assert.equal(labelled(app, 'More options'), undefined);
+    await waitFor(
+      app,
+      'Home again',
+      () => labelled(app, 'Open menu') && !labelled(app, 'More options'),
+    );
     await waitFor(app, 'the screen let sleep', () => app.modules.awake.size === 0);
     assert.deepEqual(records(app, 'app left'), []);
     assert.deepEqual(problems(app), []);
@@ -225,13 +232,17 @@ describe('the Android bundle', () => {
 
   test('the menu opens the drawer, which Back closes before it leaves the app', async () => {
     const app = await home(start());
+    // The drawer slides on the UI thread, which the stand-in lacks; what the native side is told
+    // is its swipe area: the screen's edge while it is closed, the whole screen while it is open.
+    const swipeArea = () =>
+      app.modules.gestures().find(({ name }) => name === 'PanGestureHandler')?.config.hitSlop;
+    await waitFor(app, 'the closed drawer', () => swipeArea()?.width === 32);
     app.tap(labelled(app, 'Open menu'));
-    // The drawer's foot reads the version from the app config the build embeds.
+    await waitFor(app, 'the drawer open', () => swipeArea() && swipeArea().width === undefined);
+    // Its foot reads the version from the app config the build embeds.
     assert.ok(shows(app, 'Version 1.0'), 'no version in the drawer');
-    // The drawer slides on the UI thread, which the stand-in lacks; its screen holds Back.
-    await new Promise((resolve) => setTimeout(resolve, 200));
     app.back();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await waitFor(app, 'the drawer closed', () => swipeArea()?.width === 32);
     assert.deepEqual(records(app, 'app left'), [], 'Back left the app with the drawer open');
     app.back();
     await waitFor(app, 'the app left', () => records(app, 'app left').length === 1);
@@ -264,10 +275,10 @@ describe('the Android bundle', () => {
 
     const second = await home(start(device));
     await openPrayerMenu(second);
-    assert.ok(shows(second, 'Remove from favourites'), 'the favourite was not kept');
+    await waitFor(second, 'the favourite kept', () => shows(second, 'Remove from favourites'));
     tapText(second, 'Text and page');
     await waitFor(second, 'the size kept', () => shows(second, '130%'));
-    assert.equal(checkedPage(second), 'Sepia');
+    await waitFor(second, 'the page kept', () => checkedPage(second) === 'Sepia');
     assert.deepEqual(problems(second), []);
   });
 

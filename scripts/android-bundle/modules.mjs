@@ -404,6 +404,8 @@ export function createNativeModules({
     records,
     awake,
     fonts,
+    /** The gesture handlers the app has made, by kind, with their configs as last updated. */
+    gestures: () => [...gestureHandlers.values()],
   };
 }
 
