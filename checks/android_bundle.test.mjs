@@ -3,7 +3,7 @@
 // the Android twins, libraries and native module lookups that the web tests never load.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -306,14 +306,17 @@ describe('the Android bundle', () => {
     assert.deepEqual(problems(app), []);
   });
 
-  test('the Hermes compiler accepts the bundle', () => {
+  test('the Hermes compiler takes the bundle of a release (a project configured)', () => {
     const dir = mkdtempSync(join(tmpdir(), 'zorvela-hbc-'));
     try {
       const out = join(dir, 'index.android.hbc');
-      execFileSync(HERMESC, ['-emit-binary', '-O', '-w', '-out', out, bundle.file], {
+      execFileSync(HERMESC, ['-emit-binary', '-O', '-w', '-out', out, projectBundle.file], {
         stdio: ['ignore', 'ignore', 'pipe'],
       });
-      assert.ok(statSync(out).size > 0);
+      // Hermes bytecode, of the version React Native 0.86's Hermes reads.
+      const head = readFileSync(out).subarray(0, 12);
+      assert.deepEqual([...head.subarray(0, 8)], [0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+      assert.equal(head.readUInt32LE(8), 98);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
