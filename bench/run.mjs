@@ -2,8 +2,9 @@
 // navigation's start: the splash, the first title, and the last title painted on screen after
 // scrolling to it, once the list is complete ("scroll at the end") and while it fills ("scroll
 // while it fills"); every task over 50 ms of the load, the heap, live edits, the bundle sizes and
-// what the web start downloads; Home's search, from a keystroke to the narrowed list drawn (bench/search.mjs); the
-// Favourites screen with thousands marked, its tasks and its heap beside Home's (bench/favourites.mjs). Beside the app, in the same run: the physical floor (a static page
+// what the web start downloads; the Android bundle's start in V8 (bench/android_bundle.mjs); Home's
+// search, from a keystroke to the narrowed list drawn (bench/search.mjs); the Favourites screen with
+// thousands marked, its tasks and its heap beside Home's (bench/favourites.mjs). Beside the app, in the same run: the physical floor (a static page
 // of the same bars, bench/floor.mjs), what a developer would pick instead (a virtualised FlatList
 // with no database, bench/baseline.tsx), and the app's own list with no database (bench/rows.tsx),
 // which tells what one bar costs. Every page is served from files gzipped once up front. Prints
@@ -22,6 +23,7 @@ import { chromium } from 'playwright-core';
 import { serve } from '../e2e/server.mjs';
 import { measureFavourites } from './favourites.mjs';
 import { buildFloor } from './floor.mjs';
+import { androidBundleReport, measureAndroidBundle } from './android_bundle.mjs';
 import { measureOfflineCopy } from './offline_copy.mjs';
 import { APP_PAGE, pageFigures, recordTimes } from './recorder.mjs';
 import { measureSearch, SEARCH_QUERIES } from './search.mjs';
@@ -326,6 +328,9 @@ const web = jsBytes(webJsFiles(dist));
 const production = productionWebJsBytes();
 const baselineJs = jsBytes([join(pagesDir, 'baseline.js')]);
 const android = androidBundleBytes();
+const androidStart = await measureAndroidBundle().then(androidBundleReport, (error) => [
+  `Android bundle in V8: not measured (${error.message.split('\n')[0]})`,
+]);
 rmSync(pagesDir, { recursive: true, force: true });
 
 /** The values of `key` over the runs at `n` of one page. */
@@ -603,6 +608,7 @@ table(
 console.log(
   `\nAndroid Hermes bundle: ${android === undefined ? 'export failed' : `${kb(android)} KB`}`,
 );
+for (const line of androidStart) console.log(line);
 
 const measured = (n, key, side = app) => (results[n] ? mid(n, key, side) : undefined);
 const floorRatio = results[1000] ? mid(1000, 'last') / mid(1000, 'last', floor) : undefined;
