@@ -39,7 +39,7 @@ async function favouriteToggle(page) {
   await page.getByRole('button', { name: 'More options' }).click();
   return page
     .getByRole('menu', { name: 'More options' })
-    .getByRole('checkbox', { name: /^(Add to|Remove from) favourites$/ });
+    .getByRole('menuitemcheckbox', { name: 'Add to favourites', exact: true });
 }
 
 /** Opens the prayer of `id` by its link and marks or unmarks it from the menu. */
@@ -62,7 +62,7 @@ test('marked from the Prayer screen, listed from the drawer in the list order, k
   await toggle.click();
   await page.getByRole('menu').waitFor({ state: 'detached' });
   const marked = await favouriteToggle(page);
-  assert.equal(await marked.getAttribute('aria-label'), 'Remove from favourites');
+  assert.equal(await marked.getAttribute('aria-label'), 'Add to favourites');
   assert.equal(await marked.getAttribute('aria-checked'), 'true');
   await page.keyboard.press('Escape');
 
@@ -94,7 +94,7 @@ test('marked from the Prayer screen, listed from the drawer in the list order, k
   await page.getByTestId('favourites-list').getByRole('button', { name: 'Hail Mary' }).click();
   await page.getByRole('heading', { name: 'Hail Mary' }).waitFor({ timeout: 15_000 });
   const unmark = await favouriteToggle(page);
-  assert.equal(await unmark.getAttribute('aria-label'), 'Remove from favourites');
+  assert.equal(await unmark.getAttribute('aria-checked'), 'true');
   await unmark.click();
   await page.getByRole('button', { name: 'Back' }).click();
   await lists(page, ['Act of Faith', 'Our Father']);

@@ -13,6 +13,32 @@ export interface PrayerSearchResultsProps {
   renderBar: (record: PrayerszorvelaRecord) => ReactElement;
 }
 
+/** What the search says it found: how many prayers match, or that none does. */
+export function searchSummary(found: PrayerSearch | undefined): string {
+  if (!found) return '';
+  const count = found.results.length;
+  const query = found.query.trim();
+  if (count === 0) return `No prayers match “${query}”.`;
+  return `${count} ${count === 1 ? 'prayer matches' : 'prayers match'} “${query}”`;
+}
+
+/**
+ * What the search found, said to screen readers as it changes (a polite live region, there from
+ * the moment the search opens, so that its first words are said too); drawn out of sight.
+ */
+export function SearchStatus({ found }: { found: PrayerSearch | undefined }) {
+  return (
+    <View
+      style={styles.unseen}
+      role="status"
+      accessibilityLiveRegion="polite"
+      testID="search-status"
+    >
+      <VantriText textRole="notice">{searchSummary(found)}</VantriText>
+    </View>
+  );
+}
+
 /**
  * What Home's search found, laid over the list (which keeps its place beneath): the prayers found,
  * as the list's bars, or one line that none matches.
@@ -22,8 +48,8 @@ export function PrayerSearchResults({ found, renderBar }: PrayerSearchResultsPro
   return (
     <View style={[styles.cover, theme.backgroundStyle('page')]}>
       {found.results.length === 0 ? (
-        <VantriText textRole="notice" style={styles.none} accessibilityLiveRegion="polite">
-          No prayers match “{found.query.trim()}”.
+        <VantriText textRole="notice" style={styles.none}>
+          {searchSummary(found)}
         </VantriText>
       ) : (
         <ResultColumn found={found} renderBar={renderBar} />
@@ -35,7 +61,6 @@ export function PrayerSearchResults({ found, renderBar }: PrayerSearchResultsPro
 function ResultColumn({ found, renderBar }: PrayerSearchResultsProps) {
   // Its own place, too, while a prayer opened from it covers Home.
   const { columnRef } = useKeptScrollPosition();
-  const count = found.results.length;
   return (
     <ItemColumn
       items={found.results}
@@ -45,7 +70,7 @@ function ResultColumn({ found, renderBar }: PrayerSearchResultsProps) {
       footer={<View style={styles.footerSpace} />}
       listKey={found.query}
       columnRef={columnRef}
-      accessibilityLabel={`${count} ${count === 1 ? 'prayer matches' : 'prayers match'} “${found.query.trim()}”`}
+      accessibilityLabel={searchSummary(found)}
       testID="search-results"
     />
   );
@@ -53,6 +78,7 @@ function ResultColumn({ found, renderBar }: PrayerSearchResultsProps) {
 
 const styles = StyleSheet.create({
   cover: StyleSheet.absoluteFill,
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0.01 },
   none: { paddingHorizontal: 24, paddingVertical: 32, textAlign: 'center' },
   // The last prayer can be scrolled clear of the banner, as in the list.
   footerSpace: { height: 70 },

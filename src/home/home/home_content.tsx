@@ -24,7 +24,7 @@ import { HOME_PICTURES } from './home_pictures';
 import type { HomeModel } from './home_model';
 import { useKeptScrollPosition } from '@/vantri/platform/kept_scroll_position';
 import { PrayerBar, useOpenPrayer } from './prayer_bar';
-import { PrayerSearchResults } from '@/search/prayer_search_results';
+import { PrayerSearchResults, SearchStatus } from '@/search/prayer_search_results';
 
 /** Under the last prayer while the rest of the list can only come from the server. */
 const MORE_WHEN_CONNECTED = 'More prayers will load when the connection returns.';
@@ -77,7 +77,12 @@ export function HomeContent({ model }: { model: HomeModel }) {
               resizeMode="contain"
               accessibilityLabel="A chapel in the hills at dawn"
             />
-            <VantriText textRole="homeHeading" style={styles.center} accessibilityRole="header">
+            <VantriText
+              textRole="homeHeading"
+              style={styles.center}
+              accessibilityRole="header"
+              aria-level={2}
+            >
               PRAYERS
             </VantriText>
             <VantriText textRole="homeSubtitle" style={[styles.center, styles.subtitle]}>
@@ -159,6 +164,7 @@ export function HomeContent({ model }: { model: HomeModel }) {
         {column}
       </View>
       {found && <PrayerSearchResults found={found} renderBar={renderBar} />}
+      {searching && <SearchStatus found={found} />}
       <BannerStrip pinned />
       {reading.controls}
     </VantriScaffold>

@@ -1,9 +1,18 @@
-import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import {
+  Children,
+  useCallback,
+  useImperativeHandle,
+  useState,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_BAR_ACTIONS_WIDTH, AppBarActions, type AppBarAction } from './app_bar_actions';
 import { safePop, useStackNavigation } from '@/vantri/nav/nav';
+import { useBackCloses } from '@/vantri/platform/back_closes';
 import { SideDrawer } from './side_drawer';
 import { backIcon, VantriIconButton } from './vantri_icon_button';
 import { applyTapOutsideRule, startsOnNativeControl, type FocusNode } from '@/vantri/vantri_model';
@@ -28,12 +37,14 @@ export interface VantriScaffoldProps {
   centerTitle: boolean;
   /** What the app bar shows across its room in place of the app's title (a search field, say). */
   title?: ReactNode;
-  /** One control of the screen's own at the app bar's end edge, before any menu (48 wide). */
+  /** Controls of the screen's own at the app bar's end edge, before any menu (48 wide each). */
   endControl?: ReactNode;
   /** The side drawer's content; a frame without one has no drawer. */
   drawer?: () => ReactNode;
   /** The screen's actions, in the app bar's menu of more actions; without any, no menu. */
   actions?: readonly AppBarAction[];
+  /** The menu button's view (to give it the focus, say). */
+  actionsRef?: RefObject<View | null>;
   pageFocusNode: FocusNode;
   children: ReactNode;
 }
@@ -51,6 +62,7 @@ export function VantriScaffold(props: VantriScaffoldProps) {
     endControl,
     drawer,
     actions,
+    actionsRef,
     pageFocusNode,
     children,
   } = props;
@@ -59,28 +71,19 @@ export function VantriScaffold(props: VantriScaffoldProps) {
   const hasActions = actions !== undefined && actions.length > 0;
   // The controls at the end edge, and the room the title keeps clear for them: its box ends 16
   // from the edge, the controls are 48 wide each at it, and 4 between.
-  const endCount = (endControl ? 1 : 0) + (hasActions ? 1 : 0);
+  const endCount = Children.toArray(endControl).length + (hasActions ? 1 : 0);
   const endRoom = endCount * APP_BAR_ACTIONS_WIDTH + 4 - 16 + insets.right;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useImperativeHandle(
     frameKey,
     () => ({
       openDrawer: () => setDrawerOpen(true),
-      closeDrawer: () => setDrawerOpen(false),
+      closeDrawer,
       isDrawerOpen: drawerOpen,
     }),
-    [drawerOpen],
+    [drawerOpen, closeDrawer],
   );
-  useEffect(() => {
-    if (!drawerOpen) return;
-    // The system back gesture closes an open drawer before it leaves the screen.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setDrawerOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [drawerOpen]);
-
   const page = (
     <View
       style={[styles.page, theme.backgroundStyle('page')]}
@@ -114,6 +117,7 @@ export function VantriScaffold(props: VantriScaffoldProps) {
                 style={[centerTitle && styles.centerText, endCount > 0 && styles.shrinks]}
                 numberOfLines={1}
                 accessibilityRole="header"
+                aria-level={1}
               >
                 {APP_TITLE}
               </VantriText>
@@ -124,7 +128,13 @@ export function VantriScaffold(props: VantriScaffoldProps) {
         {endCount > 0 && (
           <View style={[styles.actions, { right: insets.right }]}>
             {endControl}
-            {hasActions && <AppBarActions actions={actions} top={APP_BAR_HEIGHT + insets.top} />}
+            {hasActions && (
+              <AppBarActions
+                actions={actions}
+                top={APP_BAR_HEIGHT + insets.top}
+                buttonRef={actionsRef}
+              />
+            )}
           </View>
         )}
       </View>
@@ -143,14 +153,21 @@ export function VantriScaffold(props: VantriScaffoldProps) {
     <SideDrawer
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
+      onClose={closeDrawer}
       renderDrawerContent={drawer}
       drawerStyle={[styles.drawer, theme.backgroundStyle('drawer')]}
       overlayAccessibilityLabel="Close menu"
     >
+      <DrawerBack open={drawerOpen} close={closeDrawer} />
       {page}
     </SideDrawer>
   );
+}
+
+/** The system's Back (and Escape on the web) closes an open drawer before it leaves the screen. */
+function DrawerBack({ open, close }: { open: boolean; close: () => void }) {
+  useBackCloses(open, close);
+  return null;
 }
 
 const styles = StyleSheet.create({
