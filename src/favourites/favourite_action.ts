@@ -1,34 +1,39 @@
-import { AccessibilityInfo } from 'react-native';
-
 import type { AppBarAction } from '@/vantri/widgets/app_bar_actions';
+import type { ShowNotice } from '@/vantri/widgets/notice';
 import { setFavourite } from './favourites';
 
-/** The names of the favourite toggle: to mark, then to unmark. */
+/** The name of the favourite toggle, on or off (its state says which). */
 export const ADD_TO_FAVOURITES = 'Add to favourites';
-export const REMOVE_FROM_FAVOURITES = 'Remove from favourites';
+
+/** What marking and unmarking say, and the action that takes either back. */
+export const ADDED_NOTICE = 'Added to favourites';
+export const REMOVED_NOTICE = 'Removed from favourites';
+export const UNDO = 'Undo';
 
 /**
  * The app bar action that marks or unmarks the document `id` as a favourite: a toggle, checked
  * while it is one. Without an id, or while `available` is false, it cannot be taken (it can
- * always be unmarked). A screen reader hears what was done, since the menu closes on it.
+ * always be unmarked). Since the menu closes on it, `notify` says what was done, with Undo.
  */
 export function favouriteAction(
   id: string | undefined,
   marked: boolean,
-  available = true,
+  available: boolean,
+  notify: ShowNotice,
 ): AppBarAction {
   return {
     key: 'favourite',
-    label: marked ? REMOVE_FROM_FAVOURITES : ADD_TO_FAVOURITES,
+    label: ADD_TO_FAVOURITES,
     icon: marked ? 'heart' : 'heart-outline',
     role: 'toggle',
     state: { checked: marked, disabled: id === undefined || (!marked && !available) },
     onPress: () => {
       if (id === undefined) return;
       setFavourite(id, !marked);
-      AccessibilityInfo.announceForAccessibility(
-        marked ? 'Removed from favourites' : 'Added to favourites',
-      );
+      notify(marked ? REMOVED_NOTICE : ADDED_NOTICE, {
+        label: UNDO,
+        onPress: () => setFavourite(id, marked),
+      });
     },
   };
 }

@@ -1,6 +1,8 @@
 import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { SpeakingStop, FavouriteMark } from './base_marks';
+
 import { favouriteIdOf, usePrayer, type PrayerReference } from '@/backend/prayer_hooks';
 import { settings } from '@/settings';
 import { interstitialAfterFirstFrame } from '@/vantri/ads/admob_util';
@@ -32,8 +34,10 @@ export function BaseWidget({ prayerReference }: { prayerReference: PrayerReferen
   useAfterFirstFrame(() => void interstitialAfterFirstFrame());
   const { state, record } = usePrayer(prayerReference);
   const shown = state === 'shown' ? record : undefined;
-  const notice = useNotice();
-  const readAloud = useReadAloud(shown && [shown.titulo ?? '', shown.texto ?? '']);
+  // The menu button: where the focus goes when a control of the screen's goes from under it.
+  const menuButton = useRef<View>(null);
+  const notice = useNotice(menuButton);
+  const readAloud = useReadAloud(shown && [shown.titulo ?? '', shown.texto ?? ''], notice.show);
   useKeepAwake(shown !== undefined);
   const favouriteId = favouriteIdOf(prayerReference);
   const favourite = useIsFavourite(favouriteId);
@@ -41,7 +45,7 @@ export function BaseWidget({ prayerReference }: { prayerReference: PrayerReferen
   const actions = useMemo(
     () => [
       readingAction(reading.open),
-      favouriteAction(favouriteId, favourite, shown !== undefined),
+      favouriteAction(favouriteId, favourite, shown !== undefined, notice.show),
       ...(shown ? [sharePrayerAction(shown, settings.storeLink, notice.show)] : []),
       ...(shown ? readAloudAction(readAloud) : []),
     ],
@@ -68,7 +72,14 @@ export function BaseWidget({ prayerReference }: { prayerReference: PrayerReferen
   } else {
     content = (
       <View style={styles.column} testID="prayer">
-        <TitleBand text={record.titulo ?? ''} shaded oneLine textScale={textScale} />
+        {/* At the text's own size the title keeps to one line; at a size the reader chose, it
+            wraps, so that all of it can be read. */}
+        <TitleBand
+          text={record.titulo ?? ''}
+          shaded
+          oneLine={textScale === 1}
+          textScale={textScale}
+        />
         <View style={[styles.textBox, { height: height * 0.7 }]}>
           <ScrollView contentContainerStyle={styles.textContent} testID="prayer-text-scroll">
             <VantriText textRole="prayerText" textScale={textScale} style={styles.center}>
@@ -88,7 +99,14 @@ export function BaseWidget({ prayerReference }: { prayerReference: PrayerReferen
       pageFocusNode={model.pageFocusNode}
       centerTitle
       leading={<VantriBackButton />}
+      endControl={[
+        favourite && <FavouriteMark key="favourite" />,
+        readAloud.speaking && (
+          <SpeakingStop key="stop" onStop={readAloud.toggle} focusAfter={menuButton} />
+        ),
+      ]}
       actions={actions}
+      actionsRef={menuButton}
     >
       {content}
       {reading.controls}
