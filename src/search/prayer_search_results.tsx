@@ -48,7 +48,7 @@ export function PrayerSearchResults({ found, renderBar }: PrayerSearchResultsPro
   return (
     <View style={[styles.cover, theme.backgroundStyle('page')]}>
       {found.results.length === 0 ? (
-        <VantriText textRole="notice" style={styles.none}>
+        <VantriText textRole="notice" style={styles.none} testID="search-none">
           {searchSummary(found)}
         </VantriText>
       ) : (

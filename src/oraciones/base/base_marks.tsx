@@ -10,19 +10,19 @@ import { VantriIconButton } from '@/vantri/widgets/vantri_icon_button';
 /** What a screen reader calls the app bar's heart. */
 export const FAVOURITE_MARK = 'In your favourites';
 
-/** The app bar's heart while the prayer is a favourite: a mark, not a control. */
+/** The heart over the menu button's corner while the prayer is a favourite: a mark, not a control. */
 export function FavouriteMark() {
   const theme = useVantriTheme();
   return (
-    <View style={styles.box} role="img" aria-label={FAVOURITE_MARK} testID="favourite-mark">
-      <ToolkitIcon name="heart" size={24} color={toNativeColor(theme.primaryBackground)} />
+    <View role="img" aria-label={FAVOURITE_MARK} testID="favourite-mark">
+      <ToolkitIcon name="heart" size={16} color={toNativeColor(theme.primaryBackground)} />
     </View>
   );
 }
 
 /**
- * The app bar's stop control while the prayer is read aloud. When it goes with the focus on it
- * (pressed, or the reading over), the focus goes to `focusAfter`.
+ * The stop control over the text box's top end corner while the prayer is read aloud. When it
+ * goes with the focus on it (pressed, or the reading over), the focus goes to `focusAfter`.
  */
 export function SpeakingStop({
   onStop,
@@ -35,23 +35,20 @@ export function SpeakingStop({
   const button = useRef<View>(null);
   useFocusHandOff(button, focusAfter);
   return (
-    <VantriIconButton
-      ref={button}
-      icon={
-        <ToolkitIcon
-          name="stop-circle-outline"
-          size={28}
-          color={toNativeColor(theme.primaryBackground)}
-        />
-      }
-      buttonSize={48}
-      borderRadius={24}
-      onPressed={onStop}
-      accessibilityLabel={STOP_READING}
-    />
+    <View style={[styles.stop, { borderColor: toNativeColor(theme.primary) }]}>
+      <VantriIconButton
+        ref={button}
+        icon={<ToolkitIcon name="stop-circle-outline" size={28} color={toNativeColor(theme.ink)} />}
+        buttonSize={48}
+        borderRadius={24}
+        fillColor={theme.drawer}
+        onPressed={onStop}
+        accessibilityLabel={STOP_READING}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  stop: { position: 'absolute', top: 8, right: 8, borderRadius: 25, borderWidth: 1 },
 });

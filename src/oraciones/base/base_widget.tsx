@@ -86,6 +86,7 @@ export function BaseWidget({ prayerReference }: { prayerReference: PrayerReferen
               {record.texto ?? ''}
             </VantriText>
           </ScrollView>
+          {readAloud.speaking && <SpeakingStop onStop={readAloud.toggle} focusAfter={menuButton} />}
           {notice.notice}
         </View>
         <BannerStrip />
@@ -99,14 +100,9 @@ export function BaseWidget({ prayerReference }: { prayerReference: PrayerReferen
       pageFocusNode={model.pageFocusNode}
       centerTitle
       leading={<VantriBackButton />}
-      endControl={[
-        favourite && <FavouriteMark key="favourite" />,
-        readAloud.speaking && (
-          <SpeakingStop key="stop" onStop={readAloud.toggle} focusAfter={menuButton} />
-        ),
-      ]}
       actions={actions}
       actionsRef={menuButton}
+      actionsMark={favourite && <FavouriteMark />}
     >
       {content}
       {reading.controls}

@@ -75,13 +75,14 @@ function useScreenFocus(
   { current: screens }: { current: Map<string, HTMLElement> },
 ): void {
   const shown = useRef(top);
-  // What last had the focus in each screen, by route key.
-  const kept = useRef(new Map<string, HTMLElement>());
+  // What last had the focus in each screen, by the screen's element (which a screen that goes
+  // takes with it).
+  const kept = useRef(new WeakMap<HTMLElement, HTMLElement>());
   useEffect(() => {
     const onFocus = (event: FocusEvent) => {
       if (!(event.target instanceof HTMLElement)) return;
-      for (const [key, screen] of screens)
-        if (screen.contains(event.target)) kept.current.set(key, event.target);
+      for (const screen of screens.values())
+        if (screen.contains(event.target)) kept.current.set(screen, event.target);
     };
     document.addEventListener('focusin', onFocus, true);
     return () => document.removeEventListener('focusin', onFocus, true);
@@ -93,7 +94,7 @@ function useScreenFocus(
     const screen = screens.get(top);
     const active = document.activeElement;
     if (!screen || (active && active !== document.body && screen.contains(active))) return;
-    const back = kept.current.get(top);
+    const back = kept.current.get(screen);
     const focus = () => {
       const target =
         back?.isConnected && screen.contains(back) && !back.closest('[inert]')

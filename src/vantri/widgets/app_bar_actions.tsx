@@ -4,6 +4,7 @@ import {
   useRef,
   useState,
   type ComponentProps,
+  type ReactNode,
   type RefObject,
 } from 'react';
 import {
@@ -57,15 +58,19 @@ export const APP_BAR_ACTIONS_WIDTH = 48;
  *
  * @param top where the menu hangs from: the app bar's foot
  * @param buttonRef the three dots' view
+ * @param mark a small mark over the three dots' corner (a state of what the screen shows), which
+ *   takes no room of its own
  */
 export function AppBarActions({
   actions,
   top,
   buttonRef,
+  mark,
 }: {
   actions: readonly AppBarAction[];
   top: number;
   buttonRef?: RefObject<View | null>;
+  mark?: ReactNode;
 }) {
   const theme = useVantriTheme();
   const insets = useSafeAreaInsets();
@@ -84,15 +89,22 @@ export function AppBarActions({
 
   return (
     <>
-      <VantriIconButton
-        icon={moreIcon(24, theme.primaryBackground)}
-        buttonSize={APP_BAR_ACTIONS_WIDTH}
-        borderRadius={APP_BAR_ACTIONS_WIDTH / 2}
-        ref={button}
-        onPressed={() => setOpen(true)}
-        accessibilityLabel="More options"
-        opens={{ popup: 'menu', expanded: open }}
-      />
+      <View>
+        <VantriIconButton
+          icon={moreIcon(24, theme.primaryBackground)}
+          buttonSize={APP_BAR_ACTIONS_WIDTH}
+          borderRadius={APP_BAR_ACTIONS_WIDTH / 2}
+          ref={button}
+          onPressed={() => setOpen(true)}
+          accessibilityLabel="More options"
+          opens={{ popup: 'menu', expanded: open }}
+        />
+        {mark && (
+          <View style={styles.mark} pointerEvents="none">
+            {mark}
+          </View>
+        )}
+      </View>
       <Modal
         visible={open}
         transparent
@@ -215,6 +227,7 @@ export function webLabel(label: string): ComponentProps<typeof Modal> {
 }
 
 const styles = StyleSheet.create({
+  mark: { position: 'absolute', top: 2, left: 0 },
   menu: {
     position: 'absolute',
     minWidth: 200,

@@ -102,7 +102,18 @@ export function useNotice(focusAfter?: { current: View | null }): {
 }
 
 const styles = StyleSheet.create({
-  region: { position: 'absolute', left: 16, right: 16, bottom: 12, alignItems: 'center' },
+  // The notice and its action side by side, one over the other where they do not fit.
+  region: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 12,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 8,
+  },
   bubble: {
     maxWidth: 360,
     minHeight: 48,
@@ -114,7 +125,6 @@ const styles = StyleSheet.create({
   },
   text: { textAlign: 'center' },
   action: {
-    marginTop: 8,
     minHeight: 48,
     minWidth: 96,
     paddingHorizontal: 18,

@@ -1,5 +1,4 @@
 import {
-  Children,
   useCallback,
   useImperativeHandle,
   useState,
@@ -37,7 +36,7 @@ export interface VantriScaffoldProps {
   centerTitle: boolean;
   /** What the app bar shows across its room in place of the app's title (a search field, say). */
   title?: ReactNode;
-  /** Controls of the screen's own at the app bar's end edge, before any menu (48 wide each). */
+  /** One control of the screen's own at the app bar's end edge, before any menu (48 wide). */
   endControl?: ReactNode;
   /** The side drawer's content; a frame without one has no drawer. */
   drawer?: () => ReactNode;
@@ -45,6 +44,8 @@ export interface VantriScaffoldProps {
   actions?: readonly AppBarAction[];
   /** The menu button's view (to give it the focus, say). */
   actionsRef?: RefObject<View | null>;
+  /** A small mark over the menu button's corner, taking no room (see `AppBarActions`). */
+  actionsMark?: ReactNode;
   pageFocusNode: FocusNode;
   children: ReactNode;
 }
@@ -63,6 +64,7 @@ export function VantriScaffold(props: VantriScaffoldProps) {
     drawer,
     actions,
     actionsRef,
+    actionsMark,
     pageFocusNode,
     children,
   } = props;
@@ -71,7 +73,7 @@ export function VantriScaffold(props: VantriScaffoldProps) {
   const hasActions = actions !== undefined && actions.length > 0;
   // The controls at the end edge, and the room the title keeps clear for them: its box ends 16
   // from the edge, the controls are 48 wide each at it, and 4 between.
-  const endCount = Children.toArray(endControl).length + (hasActions ? 1 : 0);
+  const endCount = (endControl ? 1 : 0) + (hasActions ? 1 : 0);
   const endRoom = endCount * APP_BAR_ACTIONS_WIDTH + 4 - 16 + insets.right;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -133,6 +135,7 @@ export function VantriScaffold(props: VantriScaffoldProps) {
                 actions={actions}
                 top={APP_BAR_HEIGHT + insets.top}
                 buttonRef={actionsRef}
+                mark={actionsMark}
               />
             )}
           </View>
