@@ -96,7 +96,8 @@ test('the e-mail address opens with Enter, and Share with Space', async () => {
   await app.close();
 });
 
-test('the menu: the first entry takes the focus, arrows, Home and End go round, Tab stays, Space toggles', async () => {
+/** Opens the Prayer screen, and its menu from the keyboard, once the first entry has the focus. */
+async function prayerMenuByKeys() {
   const app = await open(PRAYER);
   const { page } = app;
   await closeAds(page);
@@ -104,6 +105,12 @@ test('the menu: the first entry takes the focus, arrows, Home and End go round, 
   await tabTo(page, 'button More options');
   await page.keyboard.press('Enter');
   await waitForFocused(page, 'menuitem Text and page');
+  return app;
+}
+
+test('the menu: the first entry takes the focus, arrows, Home and End go round, Tab stays, Space toggles', async () => {
+  const app = await prayerMenuByKeys();
+  const { page } = app;
   for (const [key, entry] of [
     ['ArrowDown', 'menuitemcheckbox Add to favourites'],
     ['ArrowDown', 'menuitem Share prayer'],
@@ -135,13 +142,8 @@ test('the menu: the first entry takes the focus, arrows, Home and End go round, 
 });
 
 test('the pages go by the arrow keys, Home and End, and Space; the group is one Tab stop', async () => {
-  const app = await open(PRAYER);
+  const app = await prayerMenuByKeys();
   const { page } = app;
-  await closeAds(page);
-  await page.getByTestId('prayer').waitFor({ timeout: 20_000 });
-  await tabTo(page, 'button More options');
-  await page.keyboard.press('Enter');
-  await waitForFocused(page, 'menuitem Text and page');
   await page.keyboard.press('Enter');
   const controls = page.getByRole('dialog', { name: 'Text and page' });
   await tabTo(page, 'radio As designed', 8);
