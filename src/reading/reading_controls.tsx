@@ -279,7 +279,8 @@ function PageOption({
     <Pressable
       onPress={onPress}
       {...pressKeys('choice', onPress)}
-      tabIndex={checked ? 0 : -1}
+      // In the browser the arrow keys go to the others (Android's keyboard reaches each).
+      {...(Platform.OS === 'web' && { tabIndex: checked ? 0 : -1 })}
       role="radio"
       aria-checked={checked}
       accessibilityLabel={label}
