@@ -44,7 +44,7 @@ export async function favouriteToggle(page) {
   await page.getByRole('button', { name: 'More options' }).click();
   return page
     .getByRole('menu', { name: 'More options' })
-    .getByRole('checkbox', { name: /^(Add to|Remove from) favourites$/ });
+    .getByRole('menuitemcheckbox', { name: 'Add to favourites', exact: true });
 }
 
 /** Opens the prayer of `id` by its link and waits for its title. */
@@ -61,14 +61,10 @@ export async function toggleOn(page, url, id, title) {
 
 /**
  * Opens the menu and answers whether its toggle, once there, says the prayer is `marked` (or
- * not): its name and its checked state agree. The menu stays open.
+ * not): its checked state. The menu stays open.
  */
 export async function showsMarked(page, marked) {
-  await page.getByRole('button', { name: 'More options' }).click();
-  const name = marked ? 'Remove from favourites' : 'Add to favourites';
-  const toggle = page
-    .getByRole('menu', { name: 'More options' })
-    .getByRole('checkbox', { name, exact: true });
+  const toggle = await favouriteToggle(page);
   await toggle.waitFor();
   return (await toggle.getAttribute('aria-checked')) === String(marked);
 }

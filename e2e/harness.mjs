@@ -262,3 +262,30 @@ export function contrast(a, b) {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
 }
+
+/**
+ * What has the keyboard focus, as a screen reader names it: its role (or its tag) and accessible
+ * name (the label, or the text); "body" when nothing has it, and "hidden" when it lies in what is
+ * hidden from screen readers or inert. Runs in the page.
+ */
+function describeFocus() {
+  const el = document.activeElement;
+  if (!el || el === document.body) return 'body';
+  if (el.closest('[aria-hidden="true"], [inert]')) return 'hidden';
+  const name = el.getAttribute('aria-label') ?? el.textContent.trim();
+  return `${el.getAttribute('role') ?? el.tagName.toLowerCase()} ${name}`;
+}
+
+/** What has the keyboard focus now (see `describeFocus`). */
+export const focused = (page) => page.evaluate(describeFocus);
+
+/** Waits until what has the keyboard focus is `expected` ("button Back"), and fails with what it was. */
+export async function waitForFocused(page, expected, timeout = 5_000) {
+  try {
+    await page.waitForFunction(`(${describeFocus})() === ${JSON.stringify(expected)}`, null, {
+      timeout,
+    });
+  } catch {
+    throw new Error(`focus on "${await focused(page)}", not "${expected}"`);
+  }
+}

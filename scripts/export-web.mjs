@@ -81,11 +81,19 @@ export function preloadStartup(outputDir) {
 }
 
 /**
+ * The page colours of the reader's pages (`page` of the palettes in src/vantri/vantri_theme.ts),
+ * by the value the preference store keeps for each choice; Night when the system is dark is one
+ * or the other, decided in the page.
+ */
+export const PAGE_COLOURS = { designed: '#F7F3EA', night: '#121816', sepia: '#F3E9D2' };
+
+/**
  * Has the export's page draw the splash picture itself at "/", as soon as the page is parsed:
  * the start-up cover draws the same picture in the same place, but only once the first scripts
  * have run, and until then the reader would see a blank page. React's first drawing into the
- * root element replaces it with the cover. At any other location the page draws nothing: a link to
- * another screen starts on its page colour, and the cover decides that.
+ * root element replaces it with the cover. At any other location the page draws the reader's page
+ * colour (read from the preference store's keys in the browser's storage) in the same way, which
+ * the cover then draws too, so that a link to another screen never starts on a white frame.
  */
 export function drawStartPicture(outputDir) {
   const page = join(outputDir, 'index.html');
@@ -110,9 +118,16 @@ export function drawStartPicture(outputDir) {
   const set = Object.entries(attributes)
     .map(([name, value]) => `p.setAttribute(${JSON.stringify(name)},${JSON.stringify(value)});`)
     .join('');
+  // A stored value that does not read is the designed page, as the store reads it; the theme
+  // mode is kept as a boolean (dark), or none to follow the system.
+  const paint =
+    `var c=${JSON.stringify(PAGE_COLOURS)},v=function(k){try{return JSON.parse(localStorage.getItem(k))}catch(e){}},` +
+    `g=v("__reading_page__"),m=v("__theme_mode__");` +
+    `if(g==="nightWhenDark")g=(m===true||(m!==false&&matchMedia("(prefers-color-scheme: dark)").matches))?"night":"designed";` +
+    `p=document.createElement("div");p.setAttribute("style","position:absolute;top:0;left:0;width:100%;height:100%;background-color:"+(c[g]||c.designed));r.appendChild(p)`;
   const script =
-    `<script>if(location.pathname==="/"){var p=document.createElement("img");${set}` +
-    `document.getElementById("root").appendChild(p)}</script>`;
+    `<script>var r=document.getElementById("root"),p;if(location.pathname==="/"){p=document.createElement("img");${set}` +
+    `r.appendChild(p)}else{${paint}}</script>`;
   writeFileSync(page, html.replace(root, root + script));
 }
 

@@ -14,16 +14,24 @@ async function logged(app, prefix) {
   return lines();
 }
 
-test('Share in a browser without a share sheet logs the failure and changes nothing', async () => {
-  const app = await open('/home');
+test("the drawer's Share in a browser without a share sheet, whose clipboard refuses, says so and changes nothing", async () => {
+  const app = await open('/home', {
+    init: [
+      () =>
+        Object.defineProperty(navigator, 'clipboard', {
+          value: {
+            writeText: () => Promise.reject(new DOMException('Blocked', 'NotAllowedError')),
+          },
+        }),
+    ],
+  });
   const { page } = app;
   assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
   await page.getByRole('button', { name: 'Open menu' }).click();
-  const drawer = page.getByTestId('home-drawer');
+  const drawer = page.getByRole('dialog', { name: 'Menu' });
   await drawer.getByRole('button', { name: 'Share' }).click();
-  assert.deepEqual(await logged(app, 'Share failed: '), [
-    'Share failed: Error: Share is not supported in this browser',
-  ]);
+  await drawer.getByRole('status').getByText("The app's link could not be shared").waitFor();
+  assert.deepEqual(await logged(app, 'Share failed: '), ['Share failed: NotAllowedError: Blocked']);
   assert.deepEqual(pageErrors(app), []);
   assert.ok(await drawer.getByRole('button', { name: 'OK' }).isVisible(), 'the drawer stays open');
   await app.close();

@@ -30,7 +30,7 @@ test('marked from the Prayer screen, listed from the drawer in the list order, k
   await toggle.click();
   await page.getByRole('menu').waitFor({ state: 'detached' });
   const marked = await favouriteToggle(page);
-  await eventually(() => marked.getAttribute('aria-label'), 'Remove from favourites', 'marked');
+  await eventually(() => marked.getAttribute('aria-label'), 'Add to favourites', 'marked');
   await eventually(() => marked.getAttribute('aria-checked'), 'true', 'marked');
   await page.keyboard.press('Escape');
 
@@ -66,7 +66,7 @@ test('marked from the Prayer screen, listed from the drawer in the list order, k
   await page.getByTestId('favourites-list').getByRole('button', { name: 'Hail Mary' }).click();
   await page.getByRole('heading', { name: 'Hail Mary' }).waitFor({ timeout: 15_000 });
   const unmark = await favouriteToggle(page);
-  assert.equal(await unmark.getAttribute('aria-label'), 'Remove from favourites');
+  assert.equal(await unmark.getAttribute('aria-checked'), 'true');
   await unmark.click();
   await page.getByRole('button', { name: 'Back' }).click();
   await lists(page, ['Act of Faith', 'Our Father']);

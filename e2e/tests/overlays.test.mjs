@@ -153,3 +153,22 @@ test('an interstitial closed with its button leaves one Back to the list, in the
     await app.close();
   }
 });
+
+test("the interstitial's close button draws its cross from the icon font, whatever the system fonts", async () => {
+  const app = await open('/');
+  const { page } = app;
+  await openPrayerUnderAd(page);
+  const close = page.getByRole('button', { name: 'Close ad' });
+  await close.waitFor();
+  const glyph = await close.evaluate((button) => {
+    const el = [...button.querySelectorAll('*')].find((e) => e.textContent && !e.children.length);
+    return {
+      font: getComputedStyle(el).fontFamily,
+      loaded: document.fonts.check('24px IoniconsSubset'),
+    };
+  });
+  assert.match(glyph.font, /IoniconsSubset/);
+  assert.ok(glyph.loaded, JSON.stringify(glyph));
+  await app.screenshot('interstitial-close');
+  await app.close();
+});

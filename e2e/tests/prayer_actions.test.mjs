@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { eventually, pageErrors, setUpApp } from '../harness.mjs';
+import { eventually, pageErrors, setUpApp, waitForFocused } from '../harness.mjs';
 
 const open = setUpApp();
 
@@ -17,7 +17,14 @@ const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.example.sa
  * (`speech`: present or not) and the wake lock (`wakeLock`: present or not, its grant `delayed`
  * until `__grantWakeLock()`), each writing what it was asked into `globalThis.__fakes`.
  */
-function fakes({ share, clipboard = 'records', speech = true, wakeLock = true, delayed = false }) {
+function fakes({
+  share,
+  clipboard = 'records',
+  speech = true,
+  voices = true,
+  wakeLock = true,
+  delayed = false,
+}) {
   const seen = { shared: [], copied: [], spoken: [], cancels: 0, locks: 0, releases: 0 };
   globalThis.__fakes = seen;
   delete Navigator.prototype.share;
@@ -37,8 +44,19 @@ function fakes({ share, clipboard = 'records', speech = true, wakeLock = true, d
     },
   });
   if (speech) {
-    // Utterances wait in the queue until the test ends them (`__endSpeech`).
+    // Utterances wait in the queue until the test ends them (`__endSpeech`, or `__failSpeech`
+    // as an engine does that cannot speak). Voices 'late' come with `__voicesArrive`.
     let queue = [];
+    const heard = new Set();
+    globalThis.__voicesArrive = () => {
+      voices = true;
+      for (const listener of heard) listener(new Event('voiceschanged'));
+    };
+    globalThis.__failSpeech = () => {
+      const failed = queue;
+      queue = [];
+      for (const u of failed) u.onerror?.({ error: 'synthesis-failed' });
+    };
     Object.defineProperty(window, 'speechSynthesis', {
       value: {
         speak: (u) => {
@@ -51,7 +69,9 @@ function fakes({ share, clipboard = 'records', speech = true, wakeLock = true, d
           queue = [];
           for (const u of cancelled) u.onerror?.({ error: 'interrupted' });
         },
-        getVoices: () => [],
+        getVoices: () => (voices === true ? [{ name: 'Reader', lang: 'en-GB' }] : []),
+        addEventListener: (type, listener) => type === 'voiceschanged' && heard.add(listener),
+        removeEventListener: (type, listener) => heard.delete(listener),
       },
     });
     globalThis.__endSpeech = () => {
@@ -200,16 +220,17 @@ test('the notice goes with the screen: Back before it times out leaves no error'
   await app.close();
 });
 
-/** The read-aloud entry of the open menu, by its name now. */
-const readEntry = (shown, name) => shown.getByRole('checkbox', { name, exact: true });
+/** The read-aloud entry of the open menu. */
+const readEntry = (shown) =>
+  shown.getByRole('menuitemcheckbox', { name: 'Read aloud', exact: true });
 
 test('Read aloud reads the title and then the text, and the same entry stops it', async () => {
   const app = await prayer();
   const { page } = app;
   const { title } = await shownPrayer(page);
   let shown = await menu(page);
-  assert.equal(await readEntry(shown, 'Read aloud').getAttribute('aria-checked'), 'false');
-  await readEntry(shown, 'Read aloud').click();
+  assert.equal(await readEntry(shown).getAttribute('aria-checked'), 'false');
+  await readEntry(shown).click();
   await page.waitForFunction(() => globalThis.__fakes.spoken.length > 0);
   const { spoken } = await seen(page);
   assert.equal(spoken[0], title);
@@ -221,16 +242,16 @@ test('Read aloud reads the title and then the text, and the same entry stops it'
 
   shown = await menu(page);
   await eventually(
-    () => readEntry(shown, 'Stop reading').getAttribute('aria-checked'),
+    () => readEntry(shown).getAttribute('aria-checked'),
     'true',
     'the entry while it reads',
   );
   const cancels = (await seen(page)).cancels;
-  await readEntry(shown, 'Stop reading').click();
+  await readEntry(shown).click();
   await eventually(async () => (await seen(page)).cancels, cancels + 1, 'the reading stopped');
   shown = await menu(page);
   await eventually(
-    () => readEntry(shown, 'Read aloud').getAttribute('aria-checked'),
+    () => readEntry(shown).getAttribute('aria-checked'),
     'false',
     'the entry once stopped',
   );
@@ -241,12 +262,12 @@ test('Read aloud reads the title and then the text, and the same entry stops it'
 test('reaching the end turns the entry back to Read aloud', async () => {
   const app = await prayer();
   const { page } = app;
-  await readEntry(await menu(page), 'Read aloud').click();
+  await readEntry(await menu(page)).click();
   await page.waitForFunction(() => globalThis.__fakes.spoken.length > 0);
   await page.evaluate(() => globalThis.__endSpeech());
   const shown = await menu(page);
   await eventually(
-    () => readEntry(shown, 'Read aloud').getAttribute('aria-checked'),
+    () => readEntry(shown).getAttribute('aria-checked'),
     'false',
     'the entry at the end',
   );
@@ -256,7 +277,7 @@ test('reaching the end turns the entry back to Read aloud', async () => {
 test('leaving the Prayer screen stops the reading', async () => {
   const app = await prayer();
   const { page } = app;
-  await readEntry(await menu(page), 'Read aloud').click();
+  await readEntry(await menu(page)).click();
   await page.waitForFunction(() => globalThis.__fakes.spoken.length > 0);
   const cancels = (await seen(page)).cancels;
   await page.getByRole('button', { name: 'Back' }).click();
@@ -265,21 +286,25 @@ test('leaving the Prayer screen stops the reading', async () => {
   await app.close();
 });
 
-test('without speech synthesis there is no Read aloud, and the menu is otherwise the same', async () => {
-  const app = await prayer({ speech: false });
-  const { page } = app;
-  const shown = await menu(page);
-  const names = await shown
-    .getByRole('menuitem')
-    .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('aria-label')));
-  assert.deepEqual(names, ['Text and page', 'Share prayer']);
-  const toggles = await shown
-    .getByRole('checkbox')
-    .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('aria-label')));
-  assert.deepEqual(toggles, ['Add to favourites']);
-  assert.deepEqual(pageErrors(app), []);
-  await app.close();
-});
+for (const [name, options] of [
+  ['without speech synthesis', { speech: false }],
+  ['with speech synthesis but no voice', { voices: false }],
+])
+  test(`${name} there is no Read aloud, and the menu is otherwise the same`, async () => {
+    const app = await prayer(options);
+    const { page } = app;
+    const shown = await menu(page);
+    const names = await shown
+      .getByRole('menuitem')
+      .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('aria-label')));
+    assert.deepEqual(names, ['Text and page', 'Share prayer']);
+    const toggles = await shown
+      .getByRole('menuitemcheckbox')
+      .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('aria-label')));
+    assert.deepEqual(toggles, ['Add to favourites']);
+    assert.deepEqual(pageErrors(app), []);
+    await app.close();
+  });
 
 test('the screen is kept on while the prayer shows, and let go when the screen goes', async () => {
   const app = await prayer();
@@ -314,7 +339,7 @@ for (const viewport of [
     const shown = await menu(page);
     const boxes = {
       share: await shown.getByRole('menuitem', { name: 'Share prayer' }).boundingBox(),
-      read: await readEntry(shown, 'Read aloud').boundingBox(),
+      read: await readEntry(shown).boundingBox(),
     };
     for (const [name, box] of Object.entries(boxes))
       assert.ok(box.width >= 48 && box.height >= 48, `${name}: ${JSON.stringify(box)}`);
@@ -331,3 +356,64 @@ for (const viewport of [
     await app.close();
   });
 }
+
+test('Read aloud is offered once a voice arrives, says when it fails, and shows a stop control while it reads', async () => {
+  const app = await prayer({ voices: 'late' });
+  const { page } = app;
+  let shown = await menu(page);
+  await shown.getByRole('menuitem', { name: 'Text and page' }).waitFor();
+  assert.equal(await readEntry(shown).count(), 0);
+  await page.keyboard.press('Escape');
+  await shown.waitFor({ state: 'detached' });
+  await page.evaluate(() => globalThis.__voicesArrive());
+
+  // Read, then stopped from the app bar: the focus goes to the menu button.
+  await readEntry(await menu(page)).click();
+  await page.waitForFunction(() => globalThis.__fakes.spoken.length > 0);
+  const stop = page.getByRole('button', { name: 'Stop reading' });
+  const cancels = (await seen(page)).cancels;
+  await stop.focus();
+  await page.keyboard.press('Enter');
+  await stop.waitFor({ state: 'detached' });
+  await page.waitForFunction((n) => globalThis.__fakes.cancels === n + 1, cancels);
+  await waitForFocused(page, 'button More options');
+
+  // An engine that fails: the reader is told, and the control goes.
+  await readEntry(await menu(page)).click();
+  await stop.waitFor();
+  await page.evaluate(() => globalThis.__failSpeech());
+  await page.getByRole('status').getByText('The prayer could not be read aloud').waitFor();
+  await stop.waitFor({ state: 'detached' });
+  shown = await menu(page);
+  assert.equal(await readEntry(shown).getAttribute('aria-checked'), 'false');
+  await app.close();
+});
+
+test('marking a favourite says so with Undo, and the app bar shows a heart while it is one', async () => {
+  const app = await prayer();
+  const { page } = app;
+  const mark = page.getByRole('img', { name: 'In your favourites' });
+  const toggle = (shown) =>
+    shown.getByRole('menuitemcheckbox', { name: 'Add to favourites', exact: true });
+  await toggle(await menu(page)).click();
+  const status = page.getByRole('status');
+  await status.getByText('Added to favourites').waitFor();
+  await mark.waitFor();
+  // Undo, from the keyboard: unmarked again, and the focus goes on to the menu button.
+  const undo = page.getByRole('button', { name: 'Undo' });
+  await undo.focus();
+  await page.keyboard.press('Enter');
+  await mark.waitFor({ state: 'detached' });
+  await waitForFocused(page, 'button More options');
+  assert.equal(await toggle(await menu(page)).getAttribute('aria-checked'), 'false');
+  await page.keyboard.press('Escape');
+
+  await toggle(await menu(page)).click();
+  await mark.waitFor();
+  await toggle(await menu(page)).click();
+  await status.getByText('Removed from favourites').waitFor();
+  await mark.waitFor({ state: 'detached' });
+  await undo.click();
+  await mark.waitFor();
+  await app.close();
+});

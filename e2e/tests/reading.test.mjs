@@ -517,15 +517,14 @@ test('every reading control is named, 48 across at least, and leaves nothing beh
   await sizes();
   assert.deepEqual(illegible(await colours(page)), []);
 
-  // The browser's Back while the controls show leaves the screen and takes them with it.
+  // The browser's Back while the controls show closes them and keeps the screen; the next one
+  // leaves it.
+  await page.goBack();
+  await controls.waitFor({ state: 'detached' });
+  await page.getByTestId('prayer').waitFor();
   await page.goBack();
   await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 15_000 });
   await eventually(() => page.getByTestId('prayer').count(), 0, 'the Prayer screen gone');
-  await eventually(
-    () => page.getByRole('dialog', { name: 'Text and page' }).count(),
-    0,
-    'the controls gone with it',
-  );
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   const drawerEntry = page
@@ -594,4 +593,104 @@ test('a start on the Night page draws no bright frame after the splash, nor on a
     }
     await app.close();
   }
+});
+
+test('a start on the Night page draws it from the first frame of a fresh tab at a link to a screen', async () => {
+  for (const [link, shown] of [
+    [PRAYER, '[data-testid="prayer"]'],
+    ['/favourites', '[data-testid="favourites-empty"]'],
+  ]) {
+    const app = await open(link, {
+      storage: { [PAGE_KEY]: '"night"' },
+      init: [recordBackgrounds, shown],
+    });
+    const { page } = app;
+    await page.waitForFunction(() => globalThis.__frames?.at(-1) === 'end', null, {
+      timeout: 20_000,
+    });
+    // Every frame, from the page's first (its own drawing, before any script has run), is the
+    // Night page: none is left blank (the browser's white).
+    const frames = (await page.evaluate(() => globalThis.__frames)).slice(0, -1);
+    assert.deepEqual([...new Set(frames)], [NIGHT_PAGE], `${link}: ${frames.join(' ')}`);
+    await app.close();
+  }
+});
+
+const LONG_TITLES = [
+  'Thanksgiving Through the Day for Every Gift of Grace',
+  "Saint Patrick's Breastplate, the Deer's Cry at Dawn",
+];
+
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+  { width: 640, height: 360 },
+]) {
+  test(`at 150 % and 200 % on ${viewport.width}×${viewport.height} a long title wraps and shows whole`, async () => {
+    for (const size of ['150', '200']) {
+      for (const colorScheme of ['light', 'dark']) {
+        const app = await open(PRAYER, { viewport, colorScheme, storage: { [SIZE_KEY]: size } });
+        const { page } = app;
+        await page.getByTestId('prayer').waitFor({ timeout: 15_000 });
+        for (const [i, Titulo] of LONG_TITLES.entries()) {
+          await page.evaluate((t) => globalThis.__zorvelaDemo.update('act-of-faith', t), {
+            Titulo,
+          });
+          const title = page.getByTestId('prayer').getByRole('heading', { name: Titulo });
+          await title.waitFor();
+          const seen = await title.evaluate((el) => {
+            const band = el.parentElement.getBoundingClientRect();
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            const text = range.getBoundingClientRect();
+            return {
+              cut: el.scrollWidth > el.clientWidth + 1,
+              text: [text.left, text.right, text.top, text.bottom],
+              band: [band.left, band.right, band.top, band.bottom],
+              lines: text.height / parseFloat(getComputedStyle(el).fontSize),
+            };
+          });
+          const report = `${size} %, ${colorScheme}: ${JSON.stringify(seen)}`;
+          assert.ok(!seen.cut, report);
+          assert.ok(seen.text[0] >= 0 && seen.text[1] <= viewport.width, report);
+          assert.ok(seen.text[2] >= seen.band[2] && seen.text[3] <= seen.band[3] + 0.5, report);
+          // Two lines at least (a line is about 1.3 of the font's size high).
+          assert.ok(seen.lines >= 2.2, report);
+          if (i === 0)
+            await app.screenshot(
+              `title-${viewport.width}x${viewport.height}-${size}-${colorScheme}`,
+            );
+        }
+        await app.close();
+      }
+    }
+  });
+}
+
+test('the reading controls show a line of prayer at the size chosen, and say what it applies to', async () => {
+  const app = await open('/home');
+  const { page } = app;
+  await home(page, app.url);
+  const controls = await controlsFromDrawer(page);
+  const preview = controls.getByTestId('size-preview').getByText('Glory be to the Father', {
+    exact: false,
+  });
+  await controls.getByText("The size of the prayers' titles and text.").waitFor();
+  const size = () => preview.evaluate((el) => getComputedStyle(el).fontSize);
+  assert.equal(await size(), '18px');
+  for (const [button, percent, pixels] of [
+    ['Larger text', '115%', '20.7px'],
+    ['Larger text', '130%', '23.4px'],
+    ['Default size', '100%', '18px'],
+    ['Smaller text', '85%', '15.3px'],
+  ]) {
+    await controls.getByRole('button', { name: button }).click();
+    await controls.getByTestId('text-size-value').getByText(percent).waitFor();
+    await page.waitForFunction(
+      ([el, px]) => getComputedStyle(el).fontSize === px,
+      [await preview.elementHandle(), pixels],
+    );
+  }
+  await app.screenshot('reading-controls-preview');
+  await app.close();
 });

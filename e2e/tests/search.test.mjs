@@ -123,9 +123,11 @@ test('no match shows one plain line, and the list beneath is out of reach', asyn
   const { page } = app;
   await openSearch(page);
   await searchField(page).fill('holy xyzzy');
-  const line = page.getByText('No prayers match “holy xyzzy”.');
-  await line.waitFor();
-  assert.equal(await line.getAttribute('aria-live'), 'polite');
+  // Shown, and said in the search's live region.
+  await page.getByTestId('search-none').getByText('No prayers match “holy xyzzy”.').waitFor();
+  const said = page.getByTestId('search-status');
+  await said.getByText('No prayers match “holy xyzzy”.').waitFor({ state: 'attached' });
+  assert.equal(await said.getAttribute('aria-live'), 'polite');
   await eventually(() => searchResults(page).count(), 0, 'no results');
   // Neither a screen reader nor the keyboard finds the list under the results.
   await eventually(

@@ -1,6 +1,7 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,7 +11,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { webLabel, type ActionIcon, type AppBarAction } from '@/vantri/widgets/app_bar_actions';
+import {
+  Shade,
+  webLabel,
+  type ActionIcon,
+  type AppBarAction,
+} from '@/vantri/widgets/app_bar_actions';
+import { arrowKeys, elementOf, openerOfFocus, pressKeys } from '@/vantri/widgets/keys';
+import { useBackCloses } from '@/vantri/platform/back_closes';
 import { ToolkitIcon } from '@/vantri/platform/icon_fonts';
 import {
   DEFAULT_TEXT_SIZE,
@@ -19,6 +27,7 @@ import {
   setTextSize,
   stepTextSize,
   TEXT_SIZES,
+  type TextSize,
   useReadingPage,
   useTextSize,
   type ReadingPage,
@@ -52,10 +61,18 @@ export function readingAction(open: () => void): AppBarAction {
   return { key: 'reading', label: READING_CONTROLS, icon: 'text', role: 'button', onPress: open };
 }
 
+/** What the text size applies to, said under the preview. */
+export const SIZE_APPLIES_TO = "The size of the prayers' titles and text.";
+
+/** The preview of the text size: a line of a prayer. */
+export const PREVIEW_LINE = 'Glory be to the Father, and to the Son, and to the Holy Spirit.';
+
 /**
  * Where the reader sets the prayer's text size and chooses the page: a sheet at the foot of the
- * screen, over a shade. Every choice applies at once, behind the sheet, and is kept on the device.
- * A tap on the shade, Back, Escape or "Done" closes it.
+ * screen, over a shade, with a line of prayer drawn at the size chosen. Every choice applies at
+ * once, behind the sheet, and is kept on the device. A tap on the shade, Back, Escape or "Done"
+ * closes it. From the keyboard, the focus starts on its first control, Tab stays inside, the
+ * arrow keys go through the pages, and closing gives the focus back to what opened it.
  */
 export function ReadingControls({ onClose }: { onClose: () => void }) {
   const theme = useVantriTheme();
@@ -64,7 +81,20 @@ export function ReadingControls({ onClose }: { onClose: () => void }) {
   const size = useTextSize();
   const page = useReadingPage();
   const smallest = TEXT_SIZES[0];
-  const largest = TEXT_SIZES[TEXT_SIZES.length - 1];
+  const largest = TEXT_SIZES[TEXT_SIZES.length - 1]!;
+  useBackCloses(true, onClose);
+  const sheet = useRef<View>(null);
+  useSheetFocus(sheet);
+  const smaller = useRef<View>(null);
+  const larger = useRef<View>(null);
+  /**
+   * Sets the size `next`; where the button pressed can do no more at it (its `spentAt`), the
+   * focus goes to `other` first (a disabled button would let it fall to the page).
+   */
+  const resize = (next: TextSize, spentAt: TextSize, other: { current: View | null }) => {
+    if (next === spentAt) other.current?.focus();
+    setTextSize(next);
+  };
 
   return (
     <Modal
@@ -77,14 +107,9 @@ export function ReadingControls({ onClose }: { onClose: () => void }) {
       {...webLabel(READING_CONTROLS)}
     >
       <View style={styles.foot}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.shade]}
-          onPress={onClose}
-          focusable={false}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-        />
+        <Shade onPress={onClose} style={styles.shade} />
         <View
+          ref={sheet}
           style={[
             styles.sheet,
             theme.backgroundStyle('drawer'),
@@ -102,17 +127,18 @@ export function ReadingControls({ onClose }: { onClose: () => void }) {
               },
             ]}
           >
-            <VantriText textRole="controlsTitle" accessibilityRole="header">
+            <VantriText textRole="controlsTitle" accessibilityRole="header" aria-level={2}>
               {READING_CONTROLS}
             </VantriText>
 
             <VantriText textRole="controlsLabel">Text size</VantriText>
             <View style={styles.sizes} {...group('group', 'Text size')}>
               <OutlinedButton
+                ref={smaller}
                 icon="remove"
                 label="Smaller text"
                 disabled={size === smallest}
-                onPress={() => setTextSize(stepTextSize(size, -1))}
+                onPress={() => resize(stepTextSize(size, -1), smallest, larger)}
               />
               <VantriText
                 textRole="controlsValue"
@@ -123,20 +149,30 @@ export function ReadingControls({ onClose }: { onClose: () => void }) {
                 {`${size}%`}
               </VantriText>
               <OutlinedButton
+                ref={larger}
                 icon="add"
                 label="Larger text"
                 disabled={size === largest}
-                onPress={() => setTextSize(stepTextSize(size, 1))}
+                onPress={() => resize(stepTextSize(size, 1), largest, smaller)}
               />
               <OutlinedButton
                 label="Default size"
                 disabled={size === DEFAULT_TEXT_SIZE}
-                onPress={() => setTextSize(DEFAULT_TEXT_SIZE)}
+                onPress={() => resize(DEFAULT_TEXT_SIZE, DEFAULT_TEXT_SIZE, larger)}
               />
             </View>
+            <View style={[styles.preview, theme.backgroundStyle('page')]} testID="size-preview">
+              <VantriText textRole="prayerText" textScale={size / 100} style={styles.center}>
+                {PREVIEW_LINE}
+              </VantriText>
+            </View>
+            <VantriText textRole="noticeNote">{SIZE_APPLIES_TO}</VantriText>
 
             <VantriText textRole="controlsLabel">Page</VantriText>
-            <View {...group('radiogroup', 'Page')}>
+            <View
+              {...group('radiogroup', 'Page')}
+              {...arrowKeys('[role="radio"]', (radio) => radio.click())}
+            >
               {READING_PAGES.map(({ page: choice, label }) => (
                 <PageOption
                   key={choice}
@@ -164,15 +200,33 @@ function group(role: 'group' | 'radiogroup', label: string): ViewProps {
 }
 
 /**
+ * In the browser, gives the focus to the sheet's first control as it opens, and back to what
+ * opened the sheet as it closes.
+ */
+function useSheetFocus(sheet: { current: View | null }): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const opener = openerOfFocus();
+    elementOf(sheet.current)?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+    return () => {
+      if (opener?.isConnected) opener.focus();
+    };
+  }, [sheet]);
+}
+
+/**
  * A button outlined in the page's ink, 48 high: round with a glyph (`icon`, `label` naming it for
- * screen readers), or worded with `label`.
+ * screen readers), or worded with `label`. A disabled one keeps the focus, said to be unavailable,
+ * so that reaching the last size leaves the focus where it was.
  */
 function OutlinedButton({
+  ref,
   icon,
   label,
   disabled = false,
   onPress,
 }: {
+  ref?: Ref<View>;
   icon?: ActionIcon;
   label: string;
   disabled?: boolean;
@@ -182,11 +236,11 @@ function OutlinedButton({
   const ink = toNativeColor(theme.ink);
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={icon && label}
-      aria-disabled={disabled}
       style={({ pressed }) => [
         styles.outlined,
         icon ? styles.round : styles.worded,
@@ -204,7 +258,10 @@ function OutlinedButton({
   );
 }
 
-/** One page of the choice: a radio button with a sample of the page and its name. */
+/**
+ * One page of the choice: a radio button with a sample of the page and its name. The checked one
+ * is the group's one stop of the Tab key; the arrow keys go to the others.
+ */
 function PageOption({
   page,
   label,
@@ -221,6 +278,9 @@ function PageOption({
   return (
     <Pressable
       onPress={onPress}
+      {...pressKeys('choice', onPress)}
+      // In the browser the arrow keys go to the others (Android's keyboard reaches each).
+      {...(Platform.OS === 'web' && { tabIndex: checked ? 0 : -1 })}
       role="radio"
       aria-checked={checked}
       accessibilityLabel={label}
@@ -277,6 +337,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { paddingTop: 20, gap: 12 },
+  preview: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  center: { textAlign: 'center' },
   sizes: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   value: { minWidth: 64, textAlign: 'center' },
   outlined: {

@@ -24,6 +24,31 @@ function quoted(query: string): string {
   return `“${textCut(text, QUOTED_LIMIT).trimEnd()}…”`;
 }
 
+/** What the search says it found: how many prayers match, or that none does. */
+export function searchSummary(found: PrayerSearch | undefined): string {
+  if (!found) return '';
+  const count = found.results.length;
+  if (count === 0) return `No prayers match ${quoted(found.query)}.`;
+  return `${count} ${count === 1 ? 'prayer matches' : 'prayers match'} ${quoted(found.query)}`;
+}
+
+/**
+ * What the search found, said to screen readers as it changes (a polite live region, there from
+ * the moment the search opens, so that its first words are said too); drawn out of sight.
+ */
+export function SearchStatus({ found }: { found: PrayerSearch | undefined }) {
+  return (
+    <View
+      style={styles.unseen}
+      role="status"
+      accessibilityLiveRegion="polite"
+      testID="search-status"
+    >
+      <VantriText textRole="notice">{searchSummary(found)}</VantriText>
+    </View>
+  );
+}
+
 /**
  * What Home's search found, laid over the list (which keeps its place beneath): the prayers found,
  * as the list's bars, or one line that none matches.
@@ -33,8 +58,8 @@ export function PrayerSearchResults({ found, renderBar }: PrayerSearchResultsPro
   return (
     <View style={[styles.cover, theme.backgroundStyle('page')]}>
       {found.results.length === 0 ? (
-        <VantriText textRole="notice" style={styles.none} accessibilityLiveRegion="polite">
-          No prayers match {quoted(found.query)}.
+        <VantriText textRole="notice" style={styles.none} testID="search-none">
+          {searchSummary(found)}
         </VantriText>
       ) : (
         <ResultColumn found={found} renderBar={renderBar} />
@@ -46,7 +71,6 @@ export function PrayerSearchResults({ found, renderBar }: PrayerSearchResultsPro
 function ResultColumn({ found, renderBar }: PrayerSearchResultsProps) {
   // Its own place, too, while a prayer opened from it covers Home.
   const { columnRef } = useKeptScrollPosition();
-  const count = found.results.length;
   return (
     <ItemColumn
       items={found.results}
@@ -56,7 +80,7 @@ function ResultColumn({ found, renderBar }: PrayerSearchResultsProps) {
       footer={<View style={styles.footerSpace} />}
       listKey={found.query}
       columnRef={columnRef}
-      accessibilityLabel={`${count} ${count === 1 ? 'prayer matches' : 'prayers match'} ${quoted(found.query)}`}
+      accessibilityLabel={searchSummary(found)}
       testID="search-results"
     />
   );
@@ -64,6 +88,7 @@ function ResultColumn({ found, renderBar }: PrayerSearchResultsProps) {
 
 const styles = StyleSheet.create({
   cover: StyleSheet.absoluteFill,
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0.01 },
   none: { paddingHorizontal: 24, paddingVertical: 32, textAlign: 'center' },
   // The last prayer can be scrolled clear of the banner, as in the list.
   footerSpace: { height: 70 },

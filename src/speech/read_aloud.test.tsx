@@ -1,15 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { readAloudAction, speechParts, useReadAloud } from './read_aloud';
-import { speakParts, speechAvailable, type SpeechEnd } from './speech';
+import { speakParts, watchSpeechAvailable, type SpeechEnd } from './speech';
 
 jest.mock('./speech', () => ({
   MAX_SPEECH_LENGTH: 40,
-  speechAvailable: jest.fn(),
+  watchSpeechAvailable: jest.fn(),
   speakParts: jest.fn(),
 }));
 
-const available = jest.mocked(speechAvailable);
+const watch = jest.mocked(watchSpeechAvailable);
 const speak = jest.mocked(speakParts);
 
 describe('speechParts', () => {
@@ -57,10 +57,18 @@ describe('speechParts', () => {
 describe('useReadAloud', () => {
   let ends: ((end: SpeechEnd) => void)[];
   let stops: jest.Mock[];
+  /** Tells the hook whether the device can speak now. */
+  let tell: (can: boolean) => void;
+  let failures: jest.Mock;
   beforeEach(() => {
     ends = [];
     stops = [];
-    available.mockReset().mockResolvedValue(true);
+    failures = jest.fn();
+    watch.mockReset().mockImplementation((onChange) => {
+      tell = onChange;
+      onChange(true);
+      return () => {};
+    });
     speak.mockReset().mockImplementation((_parts, onEnd) => {
       ends.push(onEnd);
       const stop = jest.fn();
@@ -70,9 +78,10 @@ describe('useReadAloud', () => {
   });
 
   async function mounted(texts: readonly string[] | undefined = ['Title', 'Text.']) {
-    const hook = renderHook(({ t }: { t: readonly string[] | undefined }) => useReadAloud(t), {
-      initialProps: { t: texts },
-    });
+    const hook = renderHook(
+      ({ t }: { t: readonly string[] | undefined }) => useReadAloud(t, failures),
+      { initialProps: { t: texts } },
+    );
     await act(async () => {});
     return hook;
   }
@@ -80,18 +89,20 @@ describe('useReadAloud', () => {
   const action = (hook: Awaited<ReturnType<typeof mounted>>) =>
     readAloudAction(hook.result.current)[0];
 
-  it('offers no action where the device cannot speak', async () => {
-    available.mockResolvedValue(false);
+  it('offers the action only while the device has a voice, which may come late', async () => {
     const hook = await mounted();
+    act(() => tell(false));
     expect(readAloudAction(hook.result.current)).toEqual([]);
+    act(() => tell(true));
+    expect(action(hook)).toMatchObject({ label: 'Read aloud' });
   });
 
-  it('starts, says it will stop, and stops', async () => {
+  it('starts, says it reads, and stops', async () => {
     const hook = await mounted();
     expect(action(hook)).toMatchObject({ label: 'Read aloud', state: { checked: false } });
     act(() => action(hook)!.onPress());
     expect(speak).toHaveBeenCalledWith(['Title', 'Text.'], expect.any(Function));
-    expect(action(hook)).toMatchObject({ label: 'Stop reading', state: { checked: true } });
+    expect(action(hook)).toMatchObject({ label: 'Read aloud', state: { checked: true } });
     act(() => action(hook)!.onPress());
     expect(stops[0]).toHaveBeenCalledTimes(1);
     expect(action(hook)).toMatchObject({ label: 'Read aloud', state: { checked: false } });
@@ -107,7 +118,7 @@ describe('useReadAloud', () => {
     expect(hook.result.current.speaking).toBe(true);
   });
 
-  it('logs a failed reading and resets the control', async () => {
+  it('says a failed reading, logs it and resets the control', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const hook = await mounted();
     act(() => action(hook)!.onPress());
@@ -116,6 +127,7 @@ describe('useReadAloud', () => {
     expect(log).toHaveBeenCalledWith(
       'Reading aloud failed: the speech engine stopped with an error',
     );
+    expect(failures).toHaveBeenCalledWith('The prayer could not be read aloud');
     log.mockRestore();
   });
 

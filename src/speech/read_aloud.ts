@@ -2,11 +2,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { AppBarAction } from '@/vantri/widgets/app_bar_actions';
 import { log } from '@/vantri/platform/logger';
-import { MAX_SPEECH_LENGTH, speakParts, speechAvailable } from './speech';
+import { MAX_SPEECH_LENGTH, speakParts, watchSpeechAvailable } from './speech';
 
-/** The read-aloud action's label while it would start, and while it would stop. */
+/** The read-aloud toggle's name (its state says whether it reads), and the stop control's. */
 export const READ_ALOUD = 'Read aloud';
 export const STOP_READING = 'Stop reading';
+/** What `onFailed` is told when the engine stops with an error. */
+export const READING_FAILED_NOTICE = 'The prayer could not be read aloud';
 
 /**
  * The pieces a text is read aloud in: one sentence each, so that no utterance runs long and the
@@ -52,8 +54,13 @@ export interface ReadAloud {
 /**
  * Reading `texts` aloud (a title and a text, say), started and stopped by `toggle`. It stops when
  * the texts go (`undefined`) and when the calling screen goes; it is over by itself at the end.
+ * It is available once the device has a voice (which may come late); when the engine fails,
+ * `onFailed` is told what to say.
  */
-export function useReadAloud(texts: readonly string[] | undefined): ReadAloud {
+export function useReadAloud(
+  texts: readonly string[] | undefined,
+  onFailed: (notice: string) => void,
+): ReadAloud {
   const [available, setAvailable] = useState(false);
   const [speaking, setSpeaking] = useState(false);
   const stopRef = useRef<(() => void) | null>(null);
@@ -62,15 +69,12 @@ export function useReadAloud(texts: readonly string[] | undefined): ReadAloud {
     textsRef.current = texts;
   });
 
+  const failedRef = useRef(onFailed);
   useEffect(() => {
-    let live = true;
-    void speechAvailable().then((can) => {
-      if (live) setAvailable(can);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+    failedRef.current = onFailed;
+  });
+
+  useEffect(() => watchSpeechAvailable(setAvailable), []);
 
   const stop = useCallback(() => {
     stopRef.current?.();
@@ -88,8 +92,10 @@ export function useReadAloud(texts: readonly string[] | undefined): ReadAloud {
     if (parts.length === 0) return;
     const stopThis = speakParts(parts, (end) => {
       if (stopRef.current !== stopThis) return;
-      if (end === 'failed')
+      if (end === 'failed') {
         log.warn('Reading aloud failed: the speech engine stopped with an error');
+        failedRef.current(READING_FAILED_NOTICE);
+      }
       stopRef.current = null;
       setSpeaking(false);
     });
@@ -110,7 +116,7 @@ export function readAloudAction({ available, speaking, toggle }: ReadAloud): App
   return [
     {
       key: 'read-aloud',
-      label: speaking ? STOP_READING : READ_ALOUD,
+      label: READ_ALOUD,
       icon: speaking ? 'stop-circle-outline' : 'volume-high-outline',
       role: 'toggle',
       state: { checked: speaking },

@@ -21,6 +21,20 @@ export async function speechAvailable(): Promise<boolean> {
 }
 
 /**
+ * Tells `onChange` whether the device can read aloud, once it is known (Android says it only on
+ * being asked). Returns what stops telling.
+ */
+export function watchSpeechAvailable(onChange: (can: boolean) => void): () => void {
+  let live = true;
+  void speechAvailable().then((can) => {
+    if (live) onChange(can);
+  });
+  return () => {
+    live = false;
+  };
+}
+
+/**
  * Reads `parts` aloud, one after the other, in the device's language, and calls `onEnd` once when
  * the last is read or the engine fails. Returns what stops it; once stopped, `onEnd` is not called.
  * Each part is at most `MAX_SPEECH_LENGTH` long.

@@ -5,5 +5,6 @@ import type * as Web from './speech.web';
 export const twins: TwinCheck<typeof Native, typeof Web> = {
   MAX_SPEECH_LENGTH: true,
   speechAvailable: true,
+  watchSpeechAvailable: true,
   speakParts: true,
 };

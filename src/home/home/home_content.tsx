@@ -19,7 +19,7 @@ import { HOME_PICTURES } from './home_pictures';
 import type { HomeModel } from './home_model';
 import { useKeptScrollPosition } from '@/vantri/platform/kept_scroll_position';
 import { PrayerBar, useOpenPrayer } from './prayer_bar';
-import { PrayerSearchResults } from '@/search/prayer_search_results';
+import { PrayerSearchResults, SearchStatus } from '@/search/prayer_search_results';
 
 /** Under the last prayer while the rest of the list can only come from the server. */
 const MORE_WHEN_CONNECTED = 'More prayers will load when the connection returns.';
@@ -73,7 +73,12 @@ export function HomeContent({ screenState }: { screenState: ScreenState<HomeMode
               resizeMode="contain"
               accessibilityLabel="A chapel in the hills at dawn"
             />
-            <VantriText textRole="homeHeading" style={styles.center} accessibilityRole="header">
+            <VantriText
+              textRole="homeHeading"
+              style={styles.center}
+              accessibilityRole="header"
+              aria-level={2}
+            >
               PRAYERS
             </VantriText>
             <VantriText textRole="homeSubtitle" style={[styles.center, styles.subtitle]}>
@@ -154,6 +159,7 @@ export function HomeContent({ screenState }: { screenState: ScreenState<HomeMode
         {column}
       </View>
       {found && <PrayerSearchResults found={found} renderBar={renderBar} />}
+      {searching && <SearchStatus found={found} />}
       <BannerStrip pinned />
       {reading.controls}
     </VantriScaffold>

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { favouriteIdOf, usePrayer, type PrayerReference } from '@/backend/hooks';
@@ -15,6 +15,7 @@ import { useScreen, VantriBackButton, VantriScaffold } from '@/vantri/widgets/sc
 import { BannerStrip, Centered, TitleBand, WaitingSpinner } from '@/vantri/widgets/screen_parts';
 import { useAfterFirstFrame } from '@/vantri/platform/use_stream';
 import { VantriText } from '@/vantri/widgets/vantri_text';
+import { FavouriteMark, SpeakingStop } from './base_marks';
 import { BaseModel } from './base_model';
 import { sharePrayerAction } from '@/share/prayer_share';
 
@@ -30,8 +31,10 @@ export function BaseWidget({ prayerReference }: { prayerReference: PrayerReferen
   useAfterFirstFrame(() => void interstitialAfterFirstFrame());
   const { state, record } = usePrayer(prayerReference);
   const shown = state === 'shown' ? record : undefined;
-  const notice = useNotice();
-  const readAloud = useReadAloud(shown && [shown.titulo ?? '', shown.texto ?? '']);
+  // The menu button: where the focus goes when a control of the screen's goes from under it.
+  const menuButton = useRef<View>(null);
+  const notice = useNotice(menuButton);
+  const readAloud = useReadAloud(shown && [shown.titulo ?? '', shown.texto ?? ''], notice.show);
   useKeepAwake(shown !== undefined);
   const favouriteId = favouriteIdOf(prayerReference);
   const favourite = useIsFavourite(favouriteId);
@@ -66,13 +69,21 @@ export function BaseWidget({ prayerReference }: { prayerReference: PrayerReferen
   } else {
     content = (
       <View style={styles.column} testID="prayer">
-        <TitleBand text={record.titulo ?? ''} shaded oneLine textScale={textScale} />
+        {/* At the text's own size the title keeps to one line; at a size the reader chose, it
+            wraps, so that all of it can be read. */}
+        <TitleBand
+          text={record.titulo ?? ''}
+          shaded
+          oneLine={textScale === 1}
+          textScale={textScale}
+        />
         <View style={[styles.textBox, { height: height * 0.7 }]}>
           <ScrollView contentContainerStyle={styles.textContent} testID="prayer-text-scroll">
             <VantriText textRole="prayerText" textScale={textScale} style={styles.center}>
               {record.texto ?? ''}
             </VantriText>
           </ScrollView>
+          {readAloud.speaking && <SpeakingStop onStop={readAloud.toggle} focusAfter={menuButton} />}
           {notice.notice}
         </View>
         <BannerStrip />
@@ -86,6 +97,8 @@ export function BaseWidget({ prayerReference }: { prayerReference: PrayerReferen
       centerTitle
       leading={<VantriBackButton />}
       actions={actions}
+      actionsRef={menuButton}
+      actionsMark={favourite && <FavouriteMark />}
     >
       {content}
       {reading.controls}

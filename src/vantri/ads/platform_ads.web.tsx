@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ToolkitIcon } from '@/vantri/platform/icon_fonts';
 import type {
   AdSize,
   AdsSdk,
@@ -170,7 +171,7 @@ export function AdsOverlay() {
   if (!ad) return null;
   return (
     <View style={styles.overlay} accessibilityViewIsModal testID="test-interstitial">
-      <Text style={styles.overlayTitle} accessibilityRole="header">
+      <Text style={styles.overlayTitle} accessibilityRole="header" aria-level={2}>
         Test Ad
       </Text>
       <Text style={styles.overlayText}>A full-screen interstitial would show here.</Text>
@@ -180,7 +181,8 @@ export function AdsOverlay() {
         onPress={() => ad.close()}
         style={styles.close}
       >
-        <Text style={styles.closeText}>✕</Text>
+        {/* The toolkit's cross, from its icon font: a system font may lack the "✕" glyph. */}
+        <ToolkitIcon name="close" size={24} color="#FFFFFF" />
       </Pressable>
     </View>
   );
@@ -215,5 +217,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#FFFFFF22',
   },
-  closeText: { color: '#FFFFFF', fontSize: 20 },
 });

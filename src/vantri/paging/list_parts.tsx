@@ -38,7 +38,12 @@ export function NoItemsFound() {
       accessible
       accessibilityLabel="No items found. The list is currently empty."
     >
-      <VantriText textRole="emptyListTitle" style={styles.center} accessibilityRole="header">
+      <VantriText
+        textRole="emptyListTitle"
+        style={styles.center}
+        accessibilityRole="header"
+        aria-level={2}
+      >
         No items found
       </VantriText>
       <VantriText textRole="emptyListNote" style={[styles.center, styles.note]}>

@@ -4,6 +4,8 @@ import { useCallback, useEffect, useRef } from 'react';
 /** The history entry that stands for an open state: the state of the entry it was put on. */
 interface Entry {
   beneath: unknown;
+  /** Whether it is in the history yet (it waits for the one left before it to go). */
+  pushed: boolean;
 }
 
 /**
@@ -29,53 +31,87 @@ function sameState(a: unknown, b: unknown): boolean {
 }
 
 /**
+ * The open states, in the order they opened: Escape closes the last one only (a sheet opened from
+ * the drawer, and not the drawer beneath it).
+ */
+const layers: { close: () => void }[] = [];
+
+/**
+ * Settles once the entry that the last state closed by its screen left is gone: `history.back()`
+ * is carried out later, and an entry pushed before then would be the one it takes away.
+ */
+let settled: Promise<void> = Promise.resolve();
+
+/**
  * While `open` (a search, say, laid over the screen), the browser's Back and the Escape key run
  * `close` instead of leaving the screen, as Android's Back does. The open state stands as one
  * entry of the browser's history on top of the screen's own (the same location, and the same
  * state with a mark, so the app's navigation reads it as the screen): Back leaves that entry, and
- * the app never hears of it.
+ * the app never hears of it. States opened over each other (a sheet over the drawer) stand as
+ * entries over each other: Back and Escape close the last one opened.
  * Closed otherwise, the state leaves its entry too. A screen opened on top of it goes on from that
  * entry and comes back to it; Back and Escape there are that screen's.
  */
 export function useBackCloses(open: boolean, close: () => void): void {
   const entry = useRef<Entry | undefined>(undefined);
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  });
   useFocusEffect(
     useCallback(() => {
       if (!open) return;
       if (!entry.current) {
-        entry.current = { beneath: window.history.state };
-        window.history.pushState(markedState(window.history.state), '', window.location.href);
+        const mine: Entry = { beneath: undefined, pushed: false };
+        entry.current = mine;
+        void settled.then(() => {
+          if (entry.current !== mine) return;
+          mine.beneath = window.history.state;
+          window.history.pushState(markedState(window.history.state), '', window.location.href);
+          mine.pushed = true;
+        });
       }
-      const { beneath } = entry.current;
+      const layer = { close: () => closeRef.current() };
+      layers.push(layer);
       const onPopState = (event: PopStateEvent) => {
+        const mine = entry.current;
         // Forward to a screen opened from here is the app's to follow.
-        if (!sameState(event.state, beneath)) return;
+        if (!mine?.pushed || !sameState(event.state, mine.beneath)) return;
         // Before the app's own listeners (capturing listeners of the window run first).
         event.stopImmediatePropagation();
         entry.current = undefined;
-        close();
+        layer.close();
       };
       const onKey = (event: KeyboardEvent) => {
-        if (event.key === 'Escape') close();
+        if (event.key !== 'Escape' || layers.at(-1) !== layer) return;
+        // Once: the layer beneath waits for the next Escape.
+        event.stopImmediatePropagation();
+        layer.close();
       };
       window.addEventListener('popstate', onPopState, true);
       // Captured: the field that has the keyboard takes Escape for itself otherwise.
       window.addEventListener('keydown', onKey, true);
       return () => {
+        layers.splice(layers.indexOf(layer), 1);
         window.removeEventListener('popstate', onPopState, true);
         window.removeEventListener('keydown', onKey, true);
       };
-    }, [open, close]),
+    }, [open]),
   );
   useEffect(() => {
-    if (open || !entry.current) return;
+    const mine = entry.current;
+    if (open || !mine) return;
     // Closed by the screen: its entry is left, and the app does not hear of that move either.
     entry.current = undefined;
-    const onPopState = (event: PopStateEvent) => {
-      event.stopImmediatePropagation();
-      window.removeEventListener('popstate', onPopState, true);
-    };
-    window.addEventListener('popstate', onPopState, true);
-    window.history.back();
+    if (!mine.pushed) return;
+    settled = new Promise((resolve) => {
+      const onPopState = (event: PopStateEvent) => {
+        event.stopImmediatePropagation();
+        window.removeEventListener('popstate', onPopState, true);
+        resolve();
+      };
+      window.addEventListener('popstate', onPopState, true);
+      window.history.back();
+    });
   }, [open]);
 }

@@ -3,6 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppBarActions, type AppBarAction } from './app_bar_actions';
 import { ToolkitIcon } from '@/vantri/platform/icon_fonts';
 
+// Back and Escape are the screen's (they need its navigation); the menu is tested on its own.
+jest.mock('@/vantri/platform/back_closes', () => ({ useBackCloses: () => {} }));
+
 function actions(onPress: (key: string) => void): AppBarAction[] {
   return [
     {
@@ -14,7 +17,7 @@ function actions(onPress: (key: string) => void): AppBarAction[] {
     },
     {
       key: 'favourite',
-      label: 'Remove from favourites',
+      label: 'Add to favourites',
       icon: 'add',
       role: 'toggle',
       state: { checked: true },
@@ -50,9 +53,7 @@ describe('AppBarActions', () => {
   it('shows each action with its role and state', async () => {
     await openMenu(() => {});
     expect(screen.getByRole('menuitem', { name: 'Text and page' })).toBeTruthy();
-    expect(
-      screen.getByRole('checkbox', { name: 'Remove from favourites', checked: true }),
-    ).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Add to favourites', checked: true })).toBeTruthy();
     expect(screen.getByRole('menuitem', { name: 'Read aloud', disabled: true })).toBeTruthy();
   });
 
@@ -61,7 +62,7 @@ describe('AppBarActions', () => {
     await openMenu(taken);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Read aloud' }));
     expect(taken).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Remove from favourites' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Add to favourites' }));
     expect(taken).toHaveBeenCalledWith('favourite');
     expect(screen.queryByRole('checkbox')).toBeNull();
   });

@@ -1,8 +1,26 @@
-import { useState, type ComponentProps } from 'react';
-import { Modal, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableProps,
+  type ViewProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackCloses } from '@/vantri/platform/back_closes';
 import { ToolkitIcon } from '@/vantri/platform/icon_fonts';
+import { arrowKeys, elementOf, handOpener, pressKeys } from './keys';
 import { moreIcon, VantriIconButton } from './vantri_icon_button';
 import { VantriText } from './vantri_text';
 import { FixedColors, toNativeColor, useVantriTheme } from '@/vantri/vantri_theme';
@@ -14,7 +32,10 @@ export type ActionIcon = ComponentProps<typeof ToolkitIcon>['name'];
 export interface AppBarAction {
   /** Tells the actions apart; the same for as long as the screen shows. */
   readonly key: string;
-  /** What the menu shows and a screen reader says ("Text and page", "Add to favourites"). */
+  /**
+   * What the menu shows and a screen reader says ("Text and page", "Add to favourites"); a
+   * toggle's stays the same whether it is on or off (its state says which).
+   */
   readonly label: string;
   /** The glyph before the label. */
   readonly icon: ActionIcon;
@@ -31,30 +52,59 @@ export const APP_BAR_ACTIONS_WIDTH = 48;
 
 /**
  * The app bar's menu of more actions: three dots at the end edge, which open the screen's actions
- * as a menu under the app bar. A tap beside the menu, Back or Escape closes it.
+ * as a menu under the app bar. A tap beside the menu, Back or Escape closes it. From the keyboard:
+ * the focus goes to the first entry, the arrow keys, Home and End move it, Tab stays inside, and
+ * closing gives it back to the three dots (unless the action taken opened something that took it).
  *
  * @param top where the menu hangs from: the app bar's foot
+ * @param buttonRef the three dots' view
+ * @param mark a small mark over the three dots' corner (a state of what the screen shows), which
+ *   takes no room of its own
  */
-export function AppBarActions({ actions, top }: { actions: readonly AppBarAction[]; top: number }) {
+export function AppBarActions({
+  actions,
+  top,
+  buttonRef,
+  mark,
+}: {
+  actions: readonly AppBarAction[];
+  top: number;
+  buttonRef?: RefObject<View | null>;
+  mark?: ReactNode;
+}) {
   const theme = useVantriTheme();
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
-  const close = () => setOpen(false);
+  const close = useCallback(() => setOpen(false), []);
   const take = (action: AppBarAction) => {
+    handOpener(button.current);
     setOpen(false);
     action.onPress();
   };
+  useBackCloses(open, close);
+  const ownButton = useRef<View>(null);
+  const button = buttonRef ?? ownButton;
+  const menu = useRef<View>(null);
+  useMenuFocus(open, menu, button);
 
   return (
     <>
-      <VantriIconButton
-        icon={moreIcon(24, theme.primaryBackground)}
-        buttonSize={APP_BAR_ACTIONS_WIDTH}
-        borderRadius={APP_BAR_ACTIONS_WIDTH / 2}
-        onPressed={() => setOpen(true)}
-        accessibilityLabel="More options"
-        opens={{ popup: 'menu', expanded: open }}
-      />
+      <View>
+        <VantriIconButton
+          icon={moreIcon(24, theme.primaryBackground)}
+          buttonSize={APP_BAR_ACTIONS_WIDTH}
+          borderRadius={APP_BAR_ACTIONS_WIDTH / 2}
+          ref={button}
+          onPressed={() => setOpen(true)}
+          accessibilityLabel="More options"
+          opens={{ popup: 'menu', expanded: open }}
+        />
+        {mark && (
+          <View style={styles.mark} pointerEvents="none">
+            {mark}
+          </View>
+        )}
+      </View>
       <Modal
         visible={open}
         transparent
@@ -65,14 +115,10 @@ export function AppBarActions({ actions, top }: { actions: readonly AppBarAction
         {...webLabel('More options')}
       >
         {/* A tap beside the menu closes it; a screen reader closes it with Back or Escape. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          focusable={false}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-        />
+        <Shade onPress={close} />
         <View
+          ref={menu}
+          {...arrowKeys(ENTRIES)}
           role="menu"
           aria-label="More options"
           style={[
@@ -99,15 +145,20 @@ function MenuEntry({
 }) {
   const theme = useVantriTheme();
   const { checked, disabled = false } = action.state ?? {};
+  const press = () => {
+    if (!disabled) onTake(action);
+  };
   return (
     <Pressable
-      onPress={() => onTake(action)}
+      onPress={press}
+      {...pressKeys('choice', press)}
       disabled={disabled}
+      // Still a stop of the arrow keys when disabled, said to be unavailable.
+      tabIndex={0}
       accessibilityLabel={action.label}
       {...(action.role === 'toggle'
-        ? { role: 'checkbox', 'aria-checked': checked ?? false }
+        ? { role: TOGGLE_ROLE, 'aria-checked': checked ?? false }
         : { role: 'menuitem' })}
-      aria-disabled={disabled}
       style={({ pressed }) => [
         styles.entry,
         disabled && styles.disabled,
@@ -122,12 +173,61 @@ function MenuEntry({
   );
 }
 
+/**
+ * A menu's toggle: in the browser a menu's checkbox entry; Android's screen reader knows no such
+ * role, and says a checkbox.
+ */
+const TOGGLE_ROLE = (Platform.OS === 'web' ? 'menuitemcheckbox' : 'checkbox') as 'checkbox';
+
+/** The menu's entries, for the arrow keys. */
+const ENTRIES = '[role="menuitem"], [role="menuitemcheckbox"]';
+
+/**
+ * The shade behind a menu or a sheet, which closes it when tapped: no control (a screen reader
+ * and the keyboard never find it), so that the focus goes past it.
+ */
+export function Shade({ onPress, style }: { onPress: () => void; style?: ViewProps['style'] }) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, style]}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={onPress}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
+
+/**
+ * In the browser, gives the focus to the menu's first entry as it opens, and back to its button
+ * as it closes, unless what was taken from it has the focus now (a sheet it opened).
+ */
+function useMenuFocus(
+  open: boolean,
+  menu: { current: View | null },
+  button: { current: View | null },
+): void {
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || open === wasOpen.current) return;
+    wasOpen.current = open;
+    if (open) {
+      elementOf(menu.current)?.querySelector<HTMLElement>(ENTRIES)?.focus();
+      return;
+    }
+    const active = document.activeElement;
+    if (!active || active === document.body || !active.isConnected)
+      elementOf(button.current)?.focus();
+  }, [open, menu, button]);
+}
+
 /** A modal's name for the browser's screen readers (Android names it by its content). */
 export function webLabel(label: string): ComponentProps<typeof Modal> {
   return { 'aria-label': label } as PressableProps as ComponentProps<typeof Modal>;
 }
 
 const styles = StyleSheet.create({
+  mark: { position: 'absolute', top: 2, left: 0 },
   menu: {
     position: 'absolute',
     minWidth: 200,

@@ -66,7 +66,12 @@ function ErrorScreen({ onHome }: { onHome: () => void }) {
       leading={<BackIconButton onPressed={onHome} />}
     >
       <View style={styles.body} testID="error-screen">
-        <VantriText textRole="notice" style={styles.center} accessibilityRole="header">
+        <VantriText
+          textRole="notice"
+          style={styles.center}
+          accessibilityRole="header"
+          aria-level={2}
+        >
           This page could not be shown.
         </VantriText>
         <Pressable onPress={onHome} accessibilityRole="button" hitSlop={12}>

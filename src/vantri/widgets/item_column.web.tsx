@@ -1,5 +1,5 @@
-import { Fragment, startTransition, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { startTransition, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ItemColumnProps } from './item_column';
 
@@ -50,7 +50,7 @@ export function ItemColumn<T>({
   return (
     <ScrollView
       ref={columnRef}
-      contentContainerStyle={[styles.column, { gap: spacing, paddingTop: spacing }]}
+      contentContainerStyle={[styles.column, { paddingTop: spacing }]}
       scrollEventThrottle={100}
       onScroll={({ nativeEvent: { contentOffset, layoutMeasurement, contentSize } }) =>
         drawMoreNear({
@@ -66,9 +66,14 @@ export function ItemColumn<T>({
       role="region"
       testID={testID}
     >
-      {items.slice(0, count).map((item) => (
-        <Fragment key={keyOf(item)}>{renderItem(item)}</Fragment>
-      ))}
+      {/* A list to screen readers, which say how many items it holds. */}
+      <View role="list" style={[styles.column, { gap: spacing, marginBottom: spacing }]}>
+        {items.slice(0, count).map((item) => (
+          <View key={keyOf(item)} role="listitem">
+            {renderItem(item)}
+          </View>
+        ))}
+      </View>
       {footer}
     </ScrollView>
   );

@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -21,8 +22,17 @@ describe('a screen made with useScreen, in its scaffold', () => {
         </VantriScaffold>
       );
     }
-    const view = await render(<Page />);
-    await view.rerender(<Page />);
+    // A screen is always on a page of the router (the drawer's Back handling asks for it).
+    const view = await render(
+      <NavigationContainer>
+        <Page />
+      </NavigationContainer>,
+    );
+    await view.rerender(
+      <NavigationContainer>
+        <Page />
+      </NavigationContainer>,
+    );
     expect(new Set(states).size).toBe(1);
     const { model, frameKey } = states[0]!;
     const dispose = jest.spyOn(model, 'dispose');

@@ -1,6 +1,5 @@
 import {
   useCallback,
-  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -8,11 +7,12 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_BAR_ACTIONS_WIDTH, AppBarActions, type AppBarAction } from './app_bar_actions';
 import { useSafePop } from '@/vantri/nav/nav';
+import { useBackCloses } from '@/vantri/platform/back_closes';
 import { SideDrawer } from './side_drawer';
 import { backIcon, VantriIconButton } from './vantri_icon_button';
 import {
@@ -66,6 +66,10 @@ export interface VantriScaffoldProps {
   drawer?: (closeDrawer: () => void) => ReactNode;
   /** The screen's actions, in the app bar's menu of more actions; without any, no menu. */
   actions?: readonly AppBarAction[];
+  /** The menu button's view (to give it the focus, say). */
+  actionsRef?: RefObject<View | null>;
+  /** A small mark over the menu button's corner, taking no room (see `AppBarActions`). */
+  actionsMark?: ReactNode;
   children: ReactNode;
 }
 
@@ -74,7 +78,18 @@ export interface VantriScaffoldProps {
  * area, and optionally a side drawer. A tap that no control takes applies the tap-outside rule.
  */
 export function VantriScaffold(props: VantriScaffoldProps) {
-  const { screenState, leading, centerTitle, title, endControl, drawer, actions, children } = props;
+  const {
+    screenState,
+    leading,
+    centerTitle,
+    title,
+    endControl,
+    drawer,
+    actions,
+    actionsRef,
+    actionsMark,
+    children,
+  } = props;
   const insets = useSafeAreaInsets();
   const theme = useVantriTheme();
   const hasActions = actions !== undefined && actions.length > 0;
@@ -95,15 +110,6 @@ export function VantriScaffold(props: VantriScaffoldProps) {
     }),
     [drawerOpen],
   );
-  useEffect(() => {
-    if (!drawerOpen) return;
-    // The system back gesture closes an open drawer before it leaves the screen.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setDrawerOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [drawerOpen]);
 
   const page = (
     <View
@@ -138,6 +144,7 @@ export function VantriScaffold(props: VantriScaffoldProps) {
                 style={[centerTitle && styles.centerText, endCount > 0 && styles.shrinks]}
                 numberOfLines={1}
                 accessibilityRole="header"
+                aria-level={1}
               >
                 {APP_TITLE}
               </VantriText>
@@ -148,7 +155,14 @@ export function VantriScaffold(props: VantriScaffoldProps) {
         {endCount > 0 && (
           <View style={[styles.actions, { right: insets.right }]}>
             {endControl}
-            {hasActions && <AppBarActions actions={actions} top={APP_BAR_HEIGHT + insets.top} />}
+            {hasActions && (
+              <AppBarActions
+                actions={actions}
+                top={APP_BAR_HEIGHT + insets.top}
+                buttonRef={actionsRef}
+                mark={actionsMark}
+              />
+            )}
           </View>
         )}
       </View>
@@ -172,9 +186,16 @@ export function VantriScaffold(props: VantriScaffoldProps) {
       drawerStyle={[styles.drawer, theme.backgroundStyle('drawer')]}
       overlayAccessibilityLabel="Close menu"
     >
+      <DrawerBack open={drawerOpen} close={closeDrawer} />
       {page}
     </SideDrawer>
   );
+}
+
+/** The system's Back (and Escape on the web) closes an open drawer before it leaves the screen. */
+function DrawerBack({ open, close }: { open: boolean; close: () => void }) {
+  useBackCloses(open, close);
+  return null;
 }
 
 const styles = StyleSheet.create({

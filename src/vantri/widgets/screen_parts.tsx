@@ -75,9 +75,10 @@ export function WaitingSpinner({
 
 /**
  * The band under the app bar that names what the screen shows: as wide as the screen, 75 high, the
- * text in its middle. `oneLine` keeps a long text on one line, cut at the band's edge. `textScale`
- * multiplies the text's size (the reader's text size); a band whose text is scaled grows when the
- * text needs more than its 75.
+ * text in its middle, the screen's second heading (under the app bar's). `oneLine` keeps a long
+ * text on one line, cut at the band's edge; without it a long text wraps. `textScale` multiplies
+ * the text's size (the reader's text size); a band whose text is scaled grows when the text needs
+ * more than its 75.
  */
 export function TitleBand({
   text,
@@ -104,7 +105,9 @@ export function TitleBand({
         textRole="titleBand"
         textScale={textScale}
         accessibilityRole="header"
+        aria-level={2}
         oneLine={oneLine ? 'clip' : undefined}
+        style={!oneLine && styles.wrapped}
       >
         {text}
       </VantriText>
@@ -158,7 +161,14 @@ const styles = StyleSheet.create({
   padded: { padding: 24 },
   // Centred while it fits; a longer one-line text starts at the start edge and is cut at the end.
   titleBand: { height: 75, justifyContent: 'center', alignItems: 'center' },
-  growingTitleBand: { minHeight: 75, justifyContent: 'center', alignItems: 'center' },
+  growingTitleBand: {
+    minHeight: 75,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  wrapped: { textAlign: 'center' },
   strip: { height: 50, justifyContent: 'flex-end', alignItems: 'center' },
   pinned: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

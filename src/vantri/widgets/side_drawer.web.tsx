@@ -8,11 +8,12 @@ const WIDTH = 300;
 
 /**
  * The side drawer of the web build: a panel that slides in over a dimmed page and closes on a
- * click outside it or on Escape. The browser runs the slide (a CSS transition): the gesture-driven
+ * click outside it. The browser runs the slide (a CSS transition): the gesture-driven
  * drawer of Android, or the toolkit's animation library, would add to the web bundle what a page
  * with no swipes to follow does not need.
  *
- * Only one side can be reached at a time: while the drawer is closed it is inert (no key, click
+ * (Escape and the browser's Back are the frame's: it closes the drawer as it closes any other
+ * layer.) Only one side can be reached at a time: while the drawer is closed it is inert (no key, click
  * or screen reader finds it off screen), and while it is open the page beneath is. Opening moves
  * the keyboard focus into the panel; closing hands it back to where it was (the menu button).
  */
@@ -26,15 +27,6 @@ export function SideDrawer({
 }: SideDrawerProps) {
   const page = useRef<View>(null);
   const panel = useRef<View>(null);
-  useEffect(() => {
-    if (!open) return;
-    const onKey = (event: KeyboardEvent) => {
-      // Not while another screen covers this one.
-      if (event.key === 'Escape' && shown(panel)) onClose();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [open, onClose]);
   useDrawerFocus(open, page, panel);
   // Drawn again only for a new content function: the page beneath redraws on every change of its
   // own (a keystroke in a search field, say), the drawer's content need not.
@@ -78,9 +70,6 @@ export function SideDrawer({
 
 /** The DOM element of a view (React Native for Web's views are their elements). */
 const elementOf = (view: RefObject<View | null>) => view.current as unknown as HTMLElement | null;
-
-/** Whether the view is laid out, not on a screen that another one covers. */
-const shown = (view: RefObject<View | null>) => (elementOf(view)?.getClientRects().length ?? 0) > 0;
 
 /**
  * Moves the keyboard focus into the panel when the drawer opens, and back to the element that had
