@@ -159,6 +159,15 @@ const records = (app, kind) => app.records.filter(([what]) => what === kind);
 /** Whether `text` is drawn anywhere on the screen (a menu or a sheet over the page included). */
 const shows = (app, text) => texts(app.fabric.screen()).includes(text);
 
+/** Whether the Prayer screen's menu shows its favourite toggle checked. */
+const favouriteChecked = (app) =>
+  findNodes(
+    app.fabric.screen(),
+    (n) =>
+      n.props?.accessibilityLabel === 'Add to favourites' &&
+      n.props?.accessibilityState?.checked === true,
+  ).length > 0;
+
 /** The page the reading controls show checked. */
 const checkedPage = (app) =>
   findNodes(app.fabric.screen(), (n) => n.props?.accessibilityState?.checked)
@@ -256,7 +265,7 @@ describe('the Android bundle', () => {
     assert.ok(shows(first, 'Read aloud'), 'no speech engine found');
     tapText(first, 'Add to favourites');
     first.tap(labelled(first, 'More options'));
-    await waitFor(first, 'the menu', () => shows(first, 'Remove from favourites'));
+    await waitFor(first, 'the menu', () => favouriteChecked(first));
     tapText(first, 'Text and page');
     await waitFor(first, 'the reading controls', () => shows(first, 'Sepia'));
     for (const size of ['115%', '130%']) {
@@ -275,7 +284,7 @@ describe('the Android bundle', () => {
 
     const second = await home(start(device));
     await openPrayerMenu(second);
-    await waitFor(second, 'the favourite kept', () => shows(second, 'Remove from favourites'));
+    await waitFor(second, 'the favourite kept', () => favouriteChecked(second));
     tapText(second, 'Text and page');
     await waitFor(second, 'the size kept', () => shows(second, '130%'));
     await waitFor(second, 'the page kept', () => checkedPage(second) === 'Sepia');
