@@ -5,8 +5,8 @@
 // not exec Java, which would outlive it for a moment and be left to the system to reap.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
+import { freePort } from './free-port.mjs';
 
 const root = join(import.meta.dirname, '..');
 const PACKAGE = 'google-cloud-cli-firestore-emulator';
@@ -28,15 +28,6 @@ export function findEmulator() {
   return [fromPackage, ...KNOWN_PLACES.map((dir) => join(dir, LAUNCHER))].find(
     (file) => file && existsSync(file),
   );
-}
-
-/** A loopback port that is free now. */
-export async function freePort() {
-  const server = createServer();
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
-  await new Promise((resolve) => server.close(resolve));
-  return port;
 }
 
 /** Whether an emulator answers at `host` ("Ok" at its root). */
