@@ -58,14 +58,84 @@ export function readingAction(open: () => void): AppBarAction {
  * A tap on the shade, Back, Escape or "Done" closes it.
  */
 export function ReadingControls({ onClose }: { onClose: () => void }) {
-  const theme = useVantriTheme();
-  const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   const size = useTextSize();
   const page = useReadingPage();
   const smallest = TEXT_SIZES[0];
   const largest = TEXT_SIZES[TEXT_SIZES.length - 1];
 
+  return (
+    <ControlsSheet label={READING_CONTROLS} testID="reading-controls" onClose={onClose}>
+      <VantriText textRole="controlsTitle" accessibilityRole="header">
+        {READING_CONTROLS}
+      </VantriText>
+
+      <VantriText textRole="controlsLabel">Text size</VantriText>
+      <View style={styles.sizes} {...group('group', 'Text size')}>
+        <OutlinedButton
+          icon="remove"
+          label="Smaller text"
+          disabled={size === smallest}
+          onPress={() => setTextSize(stepTextSize(size, -1))}
+        />
+        <VantriText
+          textRole="controlsValue"
+          style={styles.value}
+          accessibilityLiveRegion="polite"
+          testID="text-size-value"
+        >
+          {`${size}%`}
+        </VantriText>
+        <OutlinedButton
+          icon="add"
+          label="Larger text"
+          disabled={size === largest}
+          onPress={() => setTextSize(stepTextSize(size, 1))}
+        />
+        <OutlinedButton
+          label="Default size"
+          disabled={size === DEFAULT_TEXT_SIZE}
+          onPress={() => setTextSize(DEFAULT_TEXT_SIZE)}
+        />
+      </View>
+
+      <VantriText textRole="controlsLabel">Page</VantriText>
+      <View {...group('radiogroup', 'Page')}>
+        {READING_PAGES.map(({ page: choice, label }) => (
+          <PageOption
+            key={choice}
+            page={choice}
+            label={label}
+            checked={choice === page}
+            onPress={() => setReadingPage(choice)}
+          />
+        ))}
+      </View>
+
+      <View style={styles.done}>
+        <OutlinedButton label="Done" onPress={onClose} />
+      </View>
+    </ControlsSheet>
+  );
+}
+
+/**
+ * A sheet of controls at the foot of the screen, over a shade, named `label`: a tap on the shade,
+ * Back or Escape calls `onClose`.
+ */
+export function ControlsSheet({
+  label,
+  testID,
+  onClose,
+  children,
+}: {
+  label: string;
+  testID: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const theme = useVantriTheme();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   return (
     <Modal
       visible
@@ -74,7 +144,7 @@ export function ReadingControls({ onClose }: { onClose: () => void }) {
       onRequestClose={onClose}
       statusBarTranslucent
       navigationBarTranslucent
-      {...webLabel(READING_CONTROLS)}
+      {...webLabel(label)}
     >
       <View style={styles.foot}>
         <Pressable
@@ -90,7 +160,7 @@ export function ReadingControls({ onClose }: { onClose: () => void }) {
             theme.backgroundStyle('drawer'),
             { maxHeight: height - insets.top - 24 },
           ]}
-          testID="reading-controls"
+          testID={testID}
         >
           <ScrollView
             contentContainerStyle={[
@@ -102,55 +172,7 @@ export function ReadingControls({ onClose }: { onClose: () => void }) {
               },
             ]}
           >
-            <VantriText textRole="controlsTitle" accessibilityRole="header">
-              {READING_CONTROLS}
-            </VantriText>
-
-            <VantriText textRole="controlsLabel">Text size</VantriText>
-            <View style={styles.sizes} {...group('group', 'Text size')}>
-              <OutlinedButton
-                icon="remove"
-                label="Smaller text"
-                disabled={size === smallest}
-                onPress={() => setTextSize(stepTextSize(size, -1))}
-              />
-              <VantriText
-                textRole="controlsValue"
-                style={styles.value}
-                accessibilityLiveRegion="polite"
-                testID="text-size-value"
-              >
-                {`${size}%`}
-              </VantriText>
-              <OutlinedButton
-                icon="add"
-                label="Larger text"
-                disabled={size === largest}
-                onPress={() => setTextSize(stepTextSize(size, 1))}
-              />
-              <OutlinedButton
-                label="Default size"
-                disabled={size === DEFAULT_TEXT_SIZE}
-                onPress={() => setTextSize(DEFAULT_TEXT_SIZE)}
-              />
-            </View>
-
-            <VantriText textRole="controlsLabel">Page</VantriText>
-            <View {...group('radiogroup', 'Page')}>
-              {READING_PAGES.map(({ page: choice, label }) => (
-                <PageOption
-                  key={choice}
-                  page={choice}
-                  label={label}
-                  checked={choice === page}
-                  onPress={() => setReadingPage(choice)}
-                />
-              ))}
-            </View>
-
-            <View style={styles.done}>
-              <OutlinedButton label="Done" onPress={onClose} />
-            </View>
+            {children}
           </ScrollView>
         </View>
       </View>
@@ -167,7 +189,7 @@ function group(role: 'group' | 'radiogroup', label: string): ViewProps {
  * A button outlined in the page's ink, 48 high: round with a glyph (`icon`, `label` naming it for
  * screen readers), or worded with `label`.
  */
-function OutlinedButton({
+export function OutlinedButton({
   icon,
   label,
   disabled = false,

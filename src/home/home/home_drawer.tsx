@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import { Image, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
 
+import type { PrayerszorvelaRecord } from '@/backend/hooks';
 import { settings } from '@/settings';
 import { log } from '@/vantri/platform/logger';
 import { SolidIcon } from '@/vantri/platform/icon_fonts';
@@ -8,6 +9,7 @@ import { VantriText } from '@/vantri/widgets/vantri_text';
 import { popupProps } from '@/vantri/widgets/vantri_icon_button';
 import { toNativeColor, useVantriTheme } from '@/vantri/vantri_theme';
 import { launchURL } from '@/vantri/vantri_util';
+import { DailyDrawerEntries } from '@/daily/daily_entries';
 import { HOME_PICTURES } from './home_pictures';
 
 /** The app's version, from the app config the build carries (`version` in app.config.ts). */
@@ -19,14 +21,25 @@ export interface HomeDrawerProps {
   onReading: () => void;
   /** Opens the Favourites screen. */
   onFavourites: () => void;
+  /** Opens a prayer (the prayer of the day) on the Prayer screen. */
+  onOpenPrayer: (record: PrayerszorvelaRecord) => void;
+  /** Opens the daily reminder's sheet. */
+  onReminder: () => void;
   onOk: () => void;
 }
 
 /**
  * The Home screen's side drawer: about the app, the privacy policy, the reading controls, the
- * favourites, contact, Share and OK.
+ * favourites, the prayer of the day and its reminder, contact, Share and OK.
  */
-export function HomeDrawer({ onPrivacyPolicy, onReading, onFavourites, onOk }: HomeDrawerProps) {
+export function HomeDrawer({
+  onPrivacyPolicy,
+  onReading,
+  onFavourites,
+  onOpenPrayer,
+  onReminder,
+  onOk,
+}: HomeDrawerProps) {
   const theme = useVantriTheme();
   const share = async () => {
     // Sent without an anchor: the share sheets of Android and the web place themselves.
@@ -81,6 +94,7 @@ export function HomeDrawer({ onPrivacyPolicy, onReading, onFavourites, onOk }: H
             Favourites
           </VantriText>
         </Pressable>
+        <DailyDrawerEntries onOpen={onOpenPrayer} onReminder={onReminder} />
       </View>
       <VantriText textRole="drawerHeading" style={styles.center}>
         Help and Contact
