@@ -14,6 +14,8 @@ const openProject = setUpApp({ dist: process.env.E2E_PROJECT_DIST ?? 'dist-web-p
 const fixClock = (page, day = '2027-01-03') =>
   page.clock.setFixedTime(new Date(`${day}T12:00:00Z`));
 
+const STEPS = ['Previous prayer', 'Next prayer'];
+
 async function openDrawer(page) {
   await page.getByRole('button', { name: 'Open menu' }).click({ timeout: 15_000 });
   return page.getByRole('dialog', { name: 'Menu' });
@@ -24,7 +26,10 @@ async function menuEntries(page) {
   await page.getByRole('button', { name: 'More options' }).click();
   const menu = page.getByRole('menu', { name: 'More options' });
   await menu.waitFor();
-  return menu.getByRole('menuitem').evaluateAll((nodes) => nodes.map((n) => n.textContent.trim()));
+  // Each entry's text, less its glyph.
+  return menu
+    .getByRole('menuitem')
+    .evaluateAll((nodes) => nodes.map((n) => n.textContent.replace(/[\uE000-\uF8FF]/g, '').trim()));
 }
 
 test("the drawer opens the day's prayer as a Prayer screen, and has no reminder on the web", async () => {
@@ -48,12 +53,11 @@ test("the drawer opens the day's prayer as a Prayer screen, and has no reminder 
   );
   await page.getByRole('heading', { name: 'Come, Holy Spirit' }).waitFor({ timeout: 15_000 });
   assert.equal(new URL(page.url()).search, '?app61=come-holy-spirit');
+  // Back on Home, the drawer still open: another day, another prayer.
   await page.goBack();
-  await page.getByRole('button', { name: 'Open menu' }).waitFor();
-  // Another day, another prayer.
   await fixClock(page, '2027-01-04');
-  await openPastInterstitial(app, async () =>
-    (await openDrawer(page)).getByRole('link', { name: 'Prayer of the day' }).click(),
+  await openPastInterstitial(app, () =>
+    drawer.getByRole('link', { name: 'Prayer of the day' }).click(),
   );
   await page.getByRole('heading', { name: 'Novena to Saint Zorvela' }).waitFor({ timeout: 15_000 });
   assert.deepEqual(pageErrors(app), []);
@@ -73,9 +77,7 @@ test('offline, the whole copy on the device gives the prayer of the day; a parti
     await page.getByRole('button', { name: 'Prayer 0001' }).waitFor({ timeout: 15_000 });
     const drawer = await openDrawer(page);
     if (expected) {
-      await openPastInterstitial(app, () =>
-        drawer.getByRole('link', { name: 'Prayer of the day' }).click(),
-      );
+      await drawer.getByRole('link', { name: 'Prayer of the day' }).click();
       await page.getByRole('heading', { name: expected }).waitFor({ timeout: 15_000 });
     } else {
       await drawer.getByRole('link', { name: 'Prayer of the day' }).click();
@@ -118,7 +120,7 @@ test("the Prayer screen steps to the list's previous and next prayer, none at th
   );
   await page.getByRole('heading', { name: 'Act of Contrition' }).waitFor({ timeout: 15_000 });
   await eventually(
-    async () => (await menuEntries(page)).filter((name) => name.endsWith(' prayer')),
+    async () => (await menuEntries(page)).filter((name) => STEPS.includes(name)),
     ['Next prayer'],
     "the first prayer's menu",
   );
@@ -137,9 +139,11 @@ test('a prayer opened by its link, with no list read, has neither', async () => 
   const { page } = app;
   await page.getByRole('heading', { name: 'Act of Hope' }).waitFor({ timeout: 15_000 });
   const entries = await menuEntries(page);
-  assert.ok(
-    entries.length > 0 && !entries.some((name) => name.endsWith(' prayer')),
-    entries.join(),
+  // The prayer is shown (it can be shared), and has no step to take.
+  assert.ok(entries.includes('Share prayer'), entries.join());
+  assert.deepEqual(
+    entries.filter((name) => STEPS.includes(name)),
+    [],
   );
   await app.close();
 });
