@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { knownWholeCollection } from '@/backend/hooks';
+import { knownWholeCollection, type PrayerList } from '@/backend/hooks';
 import { useAppNavigation } from '@/routing/navigation';
 import { log } from '@/vantri/platform/logger';
 import { preferenceStore } from '@/vantri/platform/preference_store';
@@ -24,13 +24,19 @@ export function scheduleAgain(): Promise<void> {
   return running;
 }
 
+/** What the reminders depend on of a list read to its end: its prayers' ids and titles. */
+function wholeListKey(list: PrayerList): string {
+  return (list.wholeList ?? []).map((p) => `${p.reference.id}\n${p.titulo ?? ''}`).join('\n');
+}
+
 /**
  * Keeps the daily reminder's schedule, while the calling screen shows: schedules it again now (at
- * every start), on each change of the setting, and each time the app comes back to the front (a
- * new day, a changed time zone or collection), and opens the prayer of a tapped reminder on the
- * Prayer screen. The system keeps the schedule over a reboot.
+ * every start), on each change of the setting or of `list` once it is read to its end, and each
+ * time the app comes back to the front (a new day, a changed time zone or collection), and opens
+ * the prayer of a tapped reminder on the Prayer screen. The system keeps the schedule over a
+ * reboot.
  */
-export function useDailyReminderSchedule(): void {
+export function useDailyReminderSchedule(list: PrayerList): void {
   const navigation = useAppNavigation();
   useEffect(() => {
     if (!remindersAvailable) return;
@@ -42,6 +48,13 @@ export function useDailyReminderSchedule(): void {
       setting = now;
       void scheduleAgain();
     });
+    let listed = wholeListKey(list);
+    const stopList = list.controller.subscribe(() => {
+      const now = wholeListKey(list);
+      if (now === listed) return;
+      listed = now;
+      if (setting.on) void scheduleAgain();
+    });
     const front = AppState.addEventListener('change', (state) => {
       if (state === 'active') void scheduleAgain();
     });
@@ -50,8 +63,9 @@ export function useDailyReminderSchedule(): void {
     });
     return () => {
       stopSetting();
+      stopList();
       front.remove();
       stopOpened();
     };
-  }, [navigation]);
+  }, [navigation, list]);
 }

@@ -39,8 +39,8 @@ export function HomeContent({ screenState }: { screenState: ScreenState<HomeMode
   const { columnRef } = useKeptScrollPosition();
   const reading = useReadingControls();
   const reminder = useReminderSheet();
-  useDailyReminderSchedule();
   const list = model.prayerList;
+  useDailyReminderSchedule(list);
   const { controller } = list;
   const screen = useMemo(() => ({ width, height }), [width, height]);
   const openPrayer = useOpenPrayer();
