@@ -46,7 +46,8 @@ export function combineHashes(...hashes: number[]): number {
  * engine, and for every later run, unlike the hashes above.
  */
 export function fnv1a32(text: string): number {
-  let hash = 0x811c9dc5;
-  for (const byte of new TextEncoder().encode(text)) hash = Math.imul(hash ^ byte, 0x01000193);
+  // The offset basis and the prime of 32-bit FNV, in decimal (eight hex digits read as a colour).
+  let hash = 2166136261;
+  for (const byte of new TextEncoder().encode(text)) hash = Math.imul(hash ^ byte, 16777619);
   return hash >>> 0;
 }
