@@ -4,7 +4,7 @@
 // under all of them and the root files (src/main.tsx, src/routes.tsx) on top.
 
 /** The reader's features, a folder each: what the screens offer beyond the described kit. */
-const FEATURE_FOLDERS = ['favourites', 'reading', 'search', 'share', 'speech'];
+const FEATURE_FOLDERS = ['daily', 'favourites', 'reading', 'search', 'share', 'speech'];
 const FEATURES = `^src/(${FEATURE_FOLDERS.join('|')})/`;
 /** The app's routes: their declaration, the typed navigation and the routes' parameters. */
 const ROUTING = '^src/routing/';
@@ -48,6 +48,13 @@ module.exports = {
       severity: 'error',
       from: { pathNot: '^src/vantri/ads/' },
       to: { path: '(^|/)node_modules/react-native-google-mobile-ads/' },
+    },
+    {
+      name: 'only-notifications-module-talks-to-notifications-sdk',
+      comment: 'Only src/daily/notifications.ts imports the notifications SDK.',
+      severity: 'error',
+      from: { pathNot: '^src/daily/notifications\\.ts$' },
+      to: { path: '(^|/)node_modules/expo-notifications/' },
     },
     {
       name: 'routing-below-screens',

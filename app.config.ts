@@ -41,9 +41,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/images/launcher-icon.png',
       backgroundColor: '#1E4A3B',
     },
-    // The app needs the network and nothing else; the ads SDK's own permissions come with it.
-    permissions: ['android.permission.INTERNET'],
+    // The network, and for the daily reminder the notifications (asked for only when the reader
+    // turns it on) and the start after a reboot, when expo-notifications puts the scheduled ones
+    // back; the ads SDK's own permissions come with it.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
     blockedPermissions: [
+      // Push messages, which the reminder does not use (plugins/with-local-notifications-only.js).
+      'com.google.android.c2dm.permission.RECEIVE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -80,5 +88,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with-mailto-query',
     './plugins/with-release-settings-check',
     './plugins/with-no-backup',
+    './plugins/with-local-notifications-only',
   ],
 });

@@ -4,6 +4,11 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The notifications SDK stands in whole: a fake of what the app calls (the daily reminder's).
+jest.mock(
+  'expo-notifications',
+  () => require('./src/daily/fake_notifications_test_utils').fakeNotificationsSdk,
+);
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

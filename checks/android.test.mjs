@@ -79,7 +79,7 @@ test('mail apps are visible to the app (Android 11+)', () => {
   assert.match(queries, /android\.intent\.action\.SENDTO[\s\S]*android:scheme="mailto"/);
 });
 
-test('the speech and keep-awake modules are linked into the Android build', () => {
+test('the speech, keep-awake and notifications modules are linked into the Android build', () => {
   // What the Gradle settings of the generated project link (expo-modules-autolinking).
   const resolved = execFileSync(
     'npx',
@@ -87,15 +87,32 @@ test('the speech and keep-awake modules are linked into the Android build', () =
     { cwd: work, encoding: 'utf8' },
   );
   const linked = JSON.parse(resolved).modules.map((module) => module.packageName);
-  for (const name of ['expo-speech', 'expo-keep-awake']) assert.ok(linked.includes(name), name);
+  for (const name of ['expo-speech', 'expo-keep-awake', 'expo-notifications']) {
+    assert.ok(linked.includes(name), name);
+  }
   assert.match(readFileSync(join(work, 'android/settings.gradle'), 'utf8'), /useExpoModules\(\)/);
 });
 
-test('the app asks for the network and for no other permission', () => {
+test("the app asks for the network and the daily reminder's two permissions, and no other", () => {
   const asked = [
     ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?! tools:node="remove")\/>/g),
   ].map((m) => m[1]);
-  assert.deepEqual(asked, ['android.permission.INTERNET']);
+  assert.deepEqual(asked.sort(), [
+    'android.permission.INTERNET',
+    'android.permission.POST_NOTIFICATIONS',
+    'android.permission.RECEIVE_BOOT_COMPLETED',
+  ]);
+});
+
+test("the notifications library's push service and permission are taken out", () => {
+  assert.match(
+    manifest,
+    /<service android:name="expo\.modules\.notifications\.service\.ExpoFirebaseMessagingService" tools:node="remove"\/>/,
+  );
+  assert.match(
+    manifest,
+    /<uses-permission android:name="com\.google\.android\.c2dm\.permission\.RECEIVE" tools:node="remove"\/>/,
+  );
 });
 
 test('nothing of the app goes to a cloud backup or to a new device', () => {

@@ -26,7 +26,8 @@ const ICON_SUBSETS = {
   FontAwesome: ['align-justify', 'heart'],
   // The back buttons' arrow; the action menu's three dots and its "Text and page" entry; the
   // reading controls' smaller and larger text; the favourite toggle, off and on; the Prayer
-  // screen's share and read-aloud entries; Home's search control and its field's clear control.
+  // screen's share and read-aloud entries, and its previous and next prayer; Home's search control
+  // and its field's clear control.
   Ionicons: [
     'arrow-back',
     'ellipsis-vertical',
@@ -38,6 +39,8 @@ const ICON_SUBSETS = {
     'share-social-outline',
     'volume-high-outline',
     'stop-circle-outline',
+    'chevron-back',
+    'chevron-forward',
     'search',
     'close',
   ],

@@ -374,6 +374,7 @@ export function createNativeModules({
     resume: resolved(undefined),
   });
   addExpo('FileSystem', fileSystem(device.files));
+  for (const [name, module] of Object.entries(notificationModules(device))) addExpo(name, module);
 
   const records = [];
   function record(...entry) {
@@ -498,5 +499,96 @@ function fileSystem(files) {
     bundleDirectory: 'asset:///',
     totalDiskSpace: 64e9,
     availableDiskSpace: 32e9,
+  };
+}
+
+/**
+ * The notifications library's native modules: local scheduling only, on a device whose answer to
+ * the permission's request is `device.notifications.answer` ("granted" unless a check says
+ * otherwise). What is scheduled is kept in `device.notifications.scheduled`.
+ */
+function notificationModules(device) {
+  device.notifications ??= { answer: 'granted', status: 'undetermined', scheduled: [] };
+  const state = device.notifications;
+  const permissions = () => ({
+    status: state.status,
+    granted: state.status === 'granted',
+    canAskAgain: state.status === 'undetermined',
+    expires: 'never',
+    android: { importance: 3 },
+  });
+  return {
+    ExpoNotificationPermissionsModule: {
+      getPermissionsAsync: async () => permissions(),
+      requestPermissionsAsync: async () => {
+        if (state.status === 'undetermined') state.status = state.answer;
+        return permissions();
+      },
+    },
+    ExpoNotificationScheduler: {
+      scheduleNotificationAsync: async (identifier, content, trigger) => {
+        state.scheduled.push({ identifier, content, trigger });
+        return identifier;
+      },
+      cancelAllScheduledNotificationsAsync: async () => {
+        state.scheduled.length = 0;
+      },
+      cancelScheduledNotificationAsync: async (identifier) => {
+        state.scheduled = state.scheduled.filter((n) => n.identifier !== identifier);
+      },
+      getAllScheduledNotificationsAsync: async () => [...state.scheduled],
+    },
+    ExpoNotificationChannelManager: {
+      getNotificationChannelsAsync: resolved([]),
+      getNotificationChannelAsync: resolved(null),
+      setNotificationChannelAsync: async (id, channel) => ({ id, ...channel }),
+      deleteNotificationChannelAsync: resolved(undefined),
+    },
+    ExpoNotificationChannelGroupManager: {
+      getNotificationChannelGroupsAsync: resolved([]),
+      getNotificationChannelGroupAsync: resolved(null),
+      setNotificationChannelGroupAsync: async (id, group) => ({ id, ...group }),
+      deleteNotificationChannelGroupAsync: resolved(undefined),
+    },
+    ExpoNotificationsEmitter: {
+      getLastNotificationResponseAsync: async () => state.lastResponse ?? null,
+      getLastNotificationResponse: () => state.lastResponse ?? null,
+      clearLastNotificationResponseAsync: async () => {
+        state.lastResponse = null;
+      },
+      clearLastNotificationResponse: () => {
+        state.lastResponse = null;
+      },
+      ...emitter,
+    },
+    ExpoNotificationsHandlerModule: { handleNotificationAsync: resolved(undefined), ...emitter },
+    ExpoNotificationPresenter: {
+      getPresentedNotificationsAsync: resolved([]),
+      dismissNotificationAsync: resolved(undefined),
+      dismissAllNotificationsAsync: resolved(undefined),
+    },
+    ExpoBadgeModule: { getBadgeCountAsync: resolved(0), setBadgeCountAsync: resolved(true) },
+    ExpoBackgroundNotificationTasksModule: {
+      registerTaskAsync: resolved(undefined),
+      unregisterTaskAsync: resolved(undefined),
+    },
+    ExpoNotificationCategoriesModule: {
+      getNotificationCategoriesAsync: resolved([]),
+      setNotificationCategoryAsync: resolved(null),
+      deleteNotificationCategoryAsync: resolved(false),
+    },
+    // The push service is taken out of the app; its modules are there, and never asked for a token.
+    ExpoPushTokenManager: {
+      getDevicePushTokenAsync: async () => {
+        throw new Error('This app asks for no push token');
+      },
+      unregisterForNotificationsAsync: resolved(undefined),
+      ...emitter,
+    },
+    NotificationsServerRegistrationModule: {
+      getInstallationIdAsync: resolved('stand-in-installation'),
+      getRegistrationInfoAsync: resolved(null),
+      setRegistrationInfoAsync: resolved(undefined),
+    },
   };
 }

@@ -41,6 +41,14 @@ export const prayerIdentity: ItemIdentity<PrayerszorvelaRecord> = {
 
 const documentId = (record: PrayerszorvelaRecord) => record.reference.id;
 
+/** The list made last and not yet disposed: the one Home shows. */
+let liveList: PrayerList | undefined;
+
+/** The prayer list Home shows now, if any: what the Prayer screen steps through. */
+export function livePrayerList(): PrayerList | undefined {
+  return liveList;
+}
+
 /** The same document, with the same data: where a page read after it starts is unchanged. */
 function sameMarker(a: DocumentSnapshot | undefined, b: DocumentSnapshot | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;
@@ -239,6 +247,7 @@ export class PrayerList {
   private asked = false;
 
   constructor() {
+    liveList = this;
     this.controller.addPageRequestListener((nextPageMarker) => {
       this.asked = true;
       // Failures are logged and retried by the page read itself.
@@ -261,9 +270,24 @@ export class PrayerList {
    * read is dropped when it comes).
    */
   dispose(): void {
+    if (liveList === this) liveList = undefined;
     for (const subscription of this.listPageSubscriptions) subscription?.();
     this.deletions.dispose();
     this.controller.dispose();
+  }
+
+  /**
+   * Every prayer of the collection, in the list's order, once the list has been read to an end
+   * that conclusive answers decided; undefined before (the list may be missing prayers).
+   */
+  get wholeList(): readonly PrayerszorvelaRecord[] | undefined {
+    const { controller } = this;
+    if (controller.disposed || !this.asked) return undefined;
+    const { waiting, nextPageKey } = controller.value;
+    if (waiting || nextPageKey !== undefined || this.pages.length !== controller.pageCount) {
+      return undefined;
+    }
+    return controller.itemList ?? [];
   }
 
   /**

@@ -76,15 +76,10 @@ export const PREVIEW_LINE = 'Glory be to the Father, and to the Son, and to the 
  */
 export function ReadingControls({ onClose }: { onClose: () => void }) {
   const theme = useVantriTheme();
-  const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   const size = useTextSize();
   const page = useReadingPage();
   const smallest = TEXT_SIZES[0];
   const largest = TEXT_SIZES[TEXT_SIZES.length - 1]!;
-  useBackCloses(true, onClose);
-  const sheet = useRef<View>(null);
-  useSheetFocus(sheet);
   const smaller = useRef<View>(null);
   const larger = useRef<View>(null);
   /**
@@ -97,6 +92,94 @@ export function ReadingControls({ onClose }: { onClose: () => void }) {
   };
 
   return (
+    <ControlsSheet label={READING_CONTROLS} testID="reading-controls" onClose={onClose}>
+      <VantriText textRole="controlsTitle" accessibilityRole="header" aria-level={2}>
+        {READING_CONTROLS}
+      </VantriText>
+
+      <VantriText textRole="controlsLabel">Text size</VantriText>
+      <View style={styles.sizes} {...group('group', 'Text size')}>
+        <OutlinedButton
+          ref={smaller}
+          icon="remove"
+          label="Smaller text"
+          disabled={size === smallest}
+          onPress={() => resize(stepTextSize(size, -1), smallest, larger)}
+        />
+        <VantriText
+          textRole="controlsValue"
+          style={styles.value}
+          accessibilityLiveRegion="polite"
+          testID="text-size-value"
+        >
+          {`${size}%`}
+        </VantriText>
+        <OutlinedButton
+          ref={larger}
+          icon="add"
+          label="Larger text"
+          disabled={size === largest}
+          onPress={() => resize(stepTextSize(size, 1), largest, smaller)}
+        />
+        <OutlinedButton
+          label="Default size"
+          disabled={size === DEFAULT_TEXT_SIZE}
+          onPress={() => resize(DEFAULT_TEXT_SIZE, DEFAULT_TEXT_SIZE, larger)}
+        />
+      </View>
+      <View style={[styles.preview, theme.backgroundStyle('page')]} testID="size-preview">
+        <VantriText textRole="prayerText" textScale={size / 100} style={styles.center}>
+          {PREVIEW_LINE}
+        </VantriText>
+      </View>
+      <VantriText textRole="noticeNote">{SIZE_APPLIES_TO}</VantriText>
+
+      <VantriText textRole="controlsLabel">Page</VantriText>
+      <View
+        {...group('radiogroup', 'Page')}
+        {...arrowKeys('[role="radio"]', (radio) => radio.click())}
+      >
+        {READING_PAGES.map(({ page: choice, label }) => (
+          <PageOption
+            key={choice}
+            page={choice}
+            label={label}
+            checked={choice === page}
+            onPress={() => setReadingPage(choice)}
+          />
+        ))}
+      </View>
+
+      <View style={styles.done}>
+        <OutlinedButton label="Done" onPress={onClose} />
+      </View>
+    </ControlsSheet>
+  );
+}
+
+/**
+ * A sheet of controls at the foot of the screen, over a shade, named `label`: a tap on the shade,
+ * Back or Escape calls `onClose`. From the keyboard, the focus starts on its first control, Tab
+ * stays inside, and closing gives the focus back to what opened it.
+ */
+export function ControlsSheet({
+  label,
+  testID,
+  onClose,
+  children,
+}: {
+  label: string;
+  testID: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const theme = useVantriTheme();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  useBackCloses(true, onClose);
+  const sheet = useRef<View>(null);
+  useSheetFocus(sheet);
+  return (
     <Modal
       visible
       transparent
@@ -104,7 +187,7 @@ export function ReadingControls({ onClose }: { onClose: () => void }) {
       onRequestClose={onClose}
       statusBarTranslucent
       navigationBarTranslucent
-      {...webLabel(READING_CONTROLS)}
+      {...webLabel(label)}
     >
       <View style={styles.foot}>
         <Shade onPress={onClose} style={styles.shade} />
@@ -115,7 +198,7 @@ export function ReadingControls({ onClose }: { onClose: () => void }) {
             theme.backgroundStyle('drawer'),
             { maxHeight: height - insets.top - 24 },
           ]}
-          testID="reading-controls"
+          testID={testID}
         >
           <ScrollView
             contentContainerStyle={[
@@ -127,66 +210,7 @@ export function ReadingControls({ onClose }: { onClose: () => void }) {
               },
             ]}
           >
-            <VantriText textRole="controlsTitle" accessibilityRole="header" aria-level={2}>
-              {READING_CONTROLS}
-            </VantriText>
-
-            <VantriText textRole="controlsLabel">Text size</VantriText>
-            <View style={styles.sizes} {...group('group', 'Text size')}>
-              <OutlinedButton
-                ref={smaller}
-                icon="remove"
-                label="Smaller text"
-                disabled={size === smallest}
-                onPress={() => resize(stepTextSize(size, -1), smallest, larger)}
-              />
-              <VantriText
-                textRole="controlsValue"
-                style={styles.value}
-                accessibilityLiveRegion="polite"
-                testID="text-size-value"
-              >
-                {`${size}%`}
-              </VantriText>
-              <OutlinedButton
-                ref={larger}
-                icon="add"
-                label="Larger text"
-                disabled={size === largest}
-                onPress={() => resize(stepTextSize(size, 1), largest, smaller)}
-              />
-              <OutlinedButton
-                label="Default size"
-                disabled={size === DEFAULT_TEXT_SIZE}
-                onPress={() => resize(DEFAULT_TEXT_SIZE, DEFAULT_TEXT_SIZE, larger)}
-              />
-            </View>
-            <View style={[styles.preview, theme.backgroundStyle('page')]} testID="size-preview">
-              <VantriText textRole="prayerText" textScale={size / 100} style={styles.center}>
-                {PREVIEW_LINE}
-              </VantriText>
-            </View>
-            <VantriText textRole="noticeNote">{SIZE_APPLIES_TO}</VantriText>
-
-            <VantriText textRole="controlsLabel">Page</VantriText>
-            <View
-              {...group('radiogroup', 'Page')}
-              {...arrowKeys('[role="radio"]', (radio) => radio.click())}
-            >
-              {READING_PAGES.map(({ page: choice, label }) => (
-                <PageOption
-                  key={choice}
-                  page={choice}
-                  label={label}
-                  checked={choice === page}
-                  onPress={() => setReadingPage(choice)}
-                />
-              ))}
-            </View>
-
-            <View style={styles.done}>
-              <OutlinedButton label="Done" onPress={onClose} />
-            </View>
+            {children}
           </ScrollView>
         </View>
       </View>
@@ -219,7 +243,7 @@ function useSheetFocus(sheet: { current: View | null }): void {
  * screen readers), or worded with `label`. A disabled one keeps the focus, said to be unavailable,
  * so that reaching the last size leaves the focus where it was.
  */
-function OutlinedButton({
+export function OutlinedButton({
   ref,
   icon,
   label,

@@ -10,3 +10,4 @@ export * from './favourites';
 export * from './home';
 export * from './prayer';
 export * from './search';
+export * from './daily';

@@ -20,6 +20,8 @@ import type { HomeModel } from './home_model';
 import { useKeptScrollPosition } from '@/vantri/platform/kept_scroll_position';
 import { PrayerBar, useOpenPrayer } from './prayer_bar';
 import { PrayerSearchResults, SearchStatus } from '@/search/prayer_search_results';
+import { useReminderSheet } from '@/daily/daily_entries';
+import { useDailyReminderSchedule } from '@/daily/reminder_schedule';
 
 /** Under the last prayer while the rest of the list can only come from the server. */
 const MORE_WHEN_CONNECTED = 'More prayers will load when the connection returns.';
@@ -36,7 +38,9 @@ export function HomeContent({ screenState }: { screenState: ScreenState<HomeMode
   const { width, height } = useWindowDimensions();
   const { columnRef } = useKeptScrollPosition();
   const reading = useReadingControls();
+  const reminder = useReminderSheet();
   const list = model.prayerList;
+  useDailyReminderSchedule(list);
   const { controller } = list;
   const screen = useMemo(() => ({ width, height }), [width, height]);
   const openPrayer = useOpenPrayer();
@@ -108,10 +112,12 @@ export function HomeContent({ screenState }: { screenState: ScreenState<HomeMode
         onPrivacyPolicy={() => navigation.push('Privacy')}
         onReading={reading.open}
         onFavourites={() => navigation.push('Favourites')}
+        onOpenPrayer={openPrayer}
+        onReminder={reminder.open}
         onOk={closeDrawer}
       />
     ),
-    [navigation, reading.open],
+    [navigation, reading.open, openPrayer, reminder.open],
   );
 
   return (
@@ -162,6 +168,7 @@ export function HomeContent({ screenState }: { screenState: ScreenState<HomeMode
       {searching && <SearchStatus found={found} />}
       <BannerStrip pinned />
       {reading.controls}
+      {reminder.sheet}
     </VantriScaffold>
   );
 }

@@ -10,6 +10,8 @@ describe('HomeDrawer', () => {
     onPrivacyPolicy: jest.fn(),
     onReading: jest.fn(),
     onFavourites: jest.fn(),
+    onOpenPrayer: jest.fn(),
+    onReminder: jest.fn(),
     onOk: jest.fn(),
   };
 
@@ -53,6 +55,7 @@ describe('HomeDrawer', () => {
       [screen.getByRole('link', { name: 'Privacy Policy' }), handlers.onPrivacyPolicy],
       [screen.getByRole('button', { name: 'Text and page' }), handlers.onReading],
       [screen.getByRole('link', { name: 'Favourites' }), handlers.onFavourites],
+      [screen.getByRole('button', { name: 'Daily reminder' }), handlers.onReminder],
       [screen.getByRole('button', { name: 'OK' }), handlers.onOk],
     ] as const) {
       jest.clearAllMocks();

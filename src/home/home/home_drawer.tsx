@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { PrayerszorvelaRecord } from '@/backend/hooks';
 import { settings } from '@/settings';
 import { shareText } from '@/share/share_text';
 import { SolidIcon } from '@/vantri/platform/icon_fonts';
@@ -10,6 +11,7 @@ import { VantriText } from '@/vantri/widgets/vantri_text';
 import { popupProps } from '@/vantri/widgets/vantri_icon_button';
 import { toNativeColor, useVantriTheme } from '@/vantri/vantri_theme';
 import { launchURL } from '@/vantri/vantri_util';
+import { DailyDrawerEntries } from '@/daily/daily_entries';
 import { HOME_PICTURES } from './home_pictures';
 
 /** The app's version, from the app config the build carries (`version` in app.config.ts). */
@@ -21,6 +23,10 @@ export interface HomeDrawerProps {
   onReading: () => void;
   /** Opens the Favourites screen. */
   onFavourites: () => void;
+  /** Opens a prayer (the prayer of the day) on the Prayer screen. */
+  onOpenPrayer: (record: PrayerszorvelaRecord) => void;
+  /** Opens the daily reminder's sheet. */
+  onReminder: () => void;
   onOk: () => void;
 }
 
@@ -30,9 +36,16 @@ export const LINK_SHARE_FAILED_NOTICE = "The app's link could not be shared";
 
 /**
  * The Home screen's side drawer: about the app, the privacy policy, the reading controls, the
- * favourites, contact, Share and OK.
+ * favourites, the prayer of the day and its reminder, contact, Share and OK.
  */
-export function HomeDrawer({ onPrivacyPolicy, onReading, onFavourites, onOk }: HomeDrawerProps) {
+export function HomeDrawer({
+  onPrivacyPolicy,
+  onReading,
+  onFavourites,
+  onOpenPrayer,
+  onReminder,
+  onOk,
+}: HomeDrawerProps) {
   const theme = useVantriTheme();
   const notice = useNotice();
   const share = async () => {
@@ -103,6 +116,7 @@ export function HomeDrawer({ onPrivacyPolicy, onReading, onFavourites, onOk }: H
               Favourites
             </VantriText>
           </Pressable>
+          <DailyDrawerEntries onOpen={onOpenPrayer} onReminder={onReminder} />
         </View>
         <VantriText textRole="drawerHeading" style={styles.center}>
           Help and Contact

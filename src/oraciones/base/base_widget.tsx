@@ -1,7 +1,14 @@
 import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { favouriteIdOf, usePrayer, type PrayerReference } from '@/backend/hooks';
+import {
+  favouriteIdOf,
+  usePrayer,
+  usePrayerNeighbours,
+  type PrayerReference,
+} from '@/backend/hooks';
+import { neighbourActions } from '@/daily/neighbour_actions';
+import { useOpenPrayer } from '@/home/home/prayer_bar';
 import { settings } from '@/settings';
 import { interstitialAfterFirstFrame } from '@/vantri/ads/admob_util';
 import { favouriteAction } from '@/favourites/favourite_action';
@@ -38,6 +45,8 @@ export function BaseWidget({ prayerReference }: { prayerReference: PrayerReferen
   useKeepAwake(shown !== undefined);
   const favouriteId = favouriteIdOf(prayerReference);
   const favourite = useIsFavourite(favouriteId);
+  const neighbours = usePrayerNeighbours(prayerReference);
+  const openPrayer = useOpenPrayer();
   // The app bar's menu of more actions; sharing and reading aloud once there is a prayer.
   const actions = useMemo(
     () => [
@@ -45,8 +54,9 @@ export function BaseWidget({ prayerReference }: { prayerReference: PrayerReferen
       favouriteAction(favouriteId, favourite, shown !== undefined, notice.show),
       ...(shown ? [sharePrayerAction(shown, settings.storeLink, notice.show)] : []),
       ...(shown ? readAloudAction(readAloud) : []),
+      ...neighbourActions(neighbours, openPrayer),
     ],
-    [reading.open, favouriteId, favourite, shown, notice.show, readAloud],
+    [reading.open, favouriteId, favourite, shown, notice.show, readAloud, neighbours, openPrayer],
   );
   let content;
   if (state === 'notFound') {

@@ -1,4 +1,4 @@
-/** Hashes for the value types: 32-bit, stable within one run. */
+/** Hashes for the value types: 32-bit, stable within one run (`fnv1a32` in every run). */
 
 /** The classic 31-multiplier hash of a text's UTF-16 code units. */
 export function hashString(text: string): number {
@@ -39,4 +39,15 @@ export function combineHashes(...hashes: number[]): number {
   let hash = 17;
   for (const h of hashes) hash = (Math.imul(hash, 31) + h) | 0;
   return hash;
+}
+
+/**
+ * FNV-1a (32 bits) of a text's UTF-8 bytes, as an unsigned number: the same on every device and
+ * engine, and for every later run, unlike the hashes above.
+ */
+export function fnv1a32(text: string): number {
+  // The offset basis and the prime of 32-bit FNV, in decimal (eight hex digits read as a colour).
+  let hash = 2166136261;
+  for (const byte of new TextEncoder().encode(text)) hash = Math.imul(hash ^ byte, 16777619);
+  return hash >>> 0;
 }
