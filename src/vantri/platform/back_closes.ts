@@ -19,3 +19,11 @@ export function useBackCloses(open: boolean, close: () => void): void {
     }, [open, close]),
   );
 }
+
+/**
+ * Runs `then` once what a state just closed did to the navigation has settled: at once here (the
+ * system's Back keeps no entry for an open state).
+ */
+export function afterBackSettles(then: () => void): void {
+  then();
+}

@@ -4,4 +4,5 @@ import type * as Web from './back_closes.web';
 
 export const twins: TwinCheck<typeof Native, typeof Web> = {
   useBackCloses: true,
+  afterBackSettles: true,
 };

@@ -115,3 +115,14 @@ export function useBackCloses(open: boolean, close: () => void): void {
     });
   }, [open]);
 }
+
+/**
+ * Runs `then` once the history entry of a state just closed by its screen is gone (a menu closed
+ * by one of its entries, say): a navigation that `then` starts is pushed after that entry left,
+ * so that its `history.back()` does not take the new screen's entry instead. Called in the same
+ * event as the close: the close's effect runs first.
+ */
+export function afterBackSettles(then: () => void): void {
+  // The closing state's effect, which sets `settled`, runs when React commits the close.
+  setTimeout(() => void settled.then(then));
+}

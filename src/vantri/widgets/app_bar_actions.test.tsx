@@ -4,7 +4,10 @@ import { AppBarActions, type AppBarAction } from './app_bar_actions';
 import { ToolkitIcon } from '@/vantri/platform/icon_fonts';
 
 // Back and Escape are the screen's (they need its navigation); the menu is tested on its own.
-jest.mock('@/vantri/platform/back_closes', () => ({ useBackCloses: () => {} }));
+jest.mock('@/vantri/platform/back_closes', () => ({
+  useBackCloses: () => {},
+  afterBackSettles: (then: () => void) => then(),
+}));
 
 function actions(onPress: (key: string) => void): AppBarAction[] {
   return [

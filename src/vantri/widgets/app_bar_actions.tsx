@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBackCloses } from '@/vantri/platform/back_closes';
+import { afterBackSettles, useBackCloses } from '@/vantri/platform/back_closes';
 import { ToolkitIcon } from '@/vantri/platform/icon_fonts';
 import { arrowKeys, elementOf, handOpener, pressKeys } from './keys';
 import { moreIcon, VantriIconButton } from './vantri_icon_button';
@@ -79,7 +79,8 @@ export function AppBarActions({
   const take = (action: AppBarAction) => {
     handOpener(button.current);
     setOpen(false);
-    action.onPress();
+    // After the menu's own Back entry has gone, so that an entry opening a screen keeps it.
+    afterBackSettles(action.onPress);
   };
   useBackCloses(open, close);
   const ownButton = useRef<View>(null);
