@@ -24,7 +24,14 @@
  * this time and element timing agree within a frame (6 to 30 ms, the compositor's share).
  */
 export function recordTimes({ first, last, scroller, splash, completion, scroll }) {
-  const times = { splashEnd: null, first: null, complete: null, last: null, start: null };
+  const times = {
+    splashPicture: null,
+    splashEnd: null,
+    first: null,
+    complete: null,
+    last: null,
+    start: null,
+  };
   const longTasks = [];
   globalThis.__benchTimes = times;
   globalThis.__benchLongTasks = longTasks;
@@ -73,13 +80,33 @@ export function recordTimes({ first, last, scroller, splash, completion, scroll 
     return null;
   };
 
+  if (splash) {
+    // The first frame that shows the splash picture: the page's own, the cover's or the route's.
+    const pictures =
+      '[data-testid="start-picture"], [data-testid="start-cover"] img, [data-testid="splash-image"] img';
+    const drawn = () =>
+      [...document.querySelectorAll(pictures)].some((img) => img.complete && img.naturalWidth > 0);
+    const frame = () => {
+      if (drawn()) setTimeout(() => (times.splashPicture ??= performance.now()));
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }
+
   let splashShown = false;
   let firstElement = null;
   let lastElement = null;
   const completed = () => {
     if (times.complete !== null) return;
     times.complete = performance.now();
-    if (scroll === 'end') whenPainted('last', () => lastElement, toEnd);
+    // The reader scrolls once the first title has been painted (a list complete before it shows,
+    // as one built while the splash showed, is not scrolled past its first title unseen).
+    if (scroll === 'end')
+      whenPainted(
+        'last',
+        () => lastElement,
+        () => times.first !== null && toEnd(),
+      );
   };
   if (completion === 'page') globalThis.__benchComplete = completed;
   const observer = new MutationObserver((records) => {
@@ -89,14 +116,16 @@ export function recordTimes({ first, last, scroller, splash, completion, scroll 
       else if (splashShown) times.splashEnd = performance.now();
     }
     const listShown = !splash || times.splashEnd !== null;
+    const watchFirst = (nodes) => {
+      firstElement = elementOf(nodes, first);
+      if (!firstElement) return;
+      whenPainted('first', () => firstElement);
+      if (scroll === 'fill') whenPainted('last', () => lastElement, toEnd);
+    };
+    // A list built hidden while the splash showed is in the document already when it goes.
+    if (listShown && firstElement === null) watchFirst([document.body]);
     for (const { addedNodes } of records) {
-      if (listShown && firstElement === null) {
-        firstElement = elementOf(addedNodes, first);
-        if (firstElement) {
-          whenPainted('first', () => firstElement);
-          if (scroll === 'fill') whenPainted('last', () => lastElement, toEnd);
-        }
-      }
+      if (listShown && firstElement === null) watchFirst(addedNodes);
       // Watched until painted: a row drawn anew replaces the element.
       if (!lastElement?.isConnected) lastElement = elementOf(addedNodes, last) ?? lastElement;
     }

@@ -38,6 +38,23 @@ const FAVOURITES_SIZES = (process.env.BENCH_FAVOURITES ?? '2000')
   .filter(Boolean)
   .map(Number);
 const PHONE = { width: 393, height: 851 };
+/**
+ * The conditions of a phone, in which the app and the floor are measured again beside the
+ * unthrottled run (Chrome DevTools Protocol emulation): a mid-range phone's CPU, four times slower,
+ * and a slow mobile network (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up). BENCH_CONDITIONS
+ * narrows them ("cpu4", "slow", "" for none).
+ */
+const ALL_CONDITIONS = [
+  { key: 'cpu4', name: 'CPU ×4', cpu: 4 },
+  {
+    key: 'slow',
+    name: 'slow network',
+    network: { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 },
+  },
+];
+const CONDITIONS = ALL_CONDITIONS.filter(({ key }) =>
+  (process.env.BENCH_CONDITIONS ?? 'cpu4,slow').split(',').includes(key),
+);
 const KB = 1024;
 const MB = 1024 * 1024;
 
@@ -83,11 +100,21 @@ async function heapAfterGc(page) {
   return usedSize;
 }
 
+/** Puts `page` in a phone's condition, for as long as it lives. */
+async function emulate(page, { cpu, network }) {
+  const cdp = await page.context().newCDPSession(page);
+  if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+  }
+}
+
 /**
  * Opens `url` in a phone-sized page over a demo collection of `n` prayers, recorded as `kind` (see
  * bench/recorder.mjs) with the reader scrolling as `scroll` says, and waits for the last title.
  */
-async function load(browser, url, n, kind, scroll) {
+async function load(browser, url, n, kind, scroll, condition) {
   const context = await browser.newContext({ viewport: PHONE });
   await context.addInitScript(
     (options) => {
@@ -102,6 +129,7 @@ async function load(browser, url, n, kind, scroll) {
     ...kind,
   });
   const page = await context.newPage();
+  if (condition) await emulate(page, condition);
   await page.goto(url);
   const { times, longTasks, requests } = await pageFigures(page, n);
   // The load: from the navigation's start until the last title is painted.
@@ -145,8 +173,8 @@ async function appRun(url, n, run) {
 }
 
 /** Any other page: its figures, and its heap once the last title is painted. */
-async function pageRun(url, n, kind, scroll = 'end') {
-  const { context, page, figures } = await load(browser, url, n, kind, scroll);
+async function pageRun(url, n, kind, scroll = 'end', condition = undefined) {
+  const { context, page, figures } = await load(browser, url, n, kind, scroll, condition);
   const heapMb = (await heapAfterGc(page)) / MB;
   await context.close();
   return { ...figures, heapMb };
@@ -160,7 +188,19 @@ async function runAll(n, run) {
     floor: await pageRun(`${floorServer.url}/${n}.html`, n, FLOOR_PAGE),
     baseline: await pageRun(`${pagesServer.url}/baseline.html`, n, BASELINE_PAGE),
     rows: await pageRun(`${pagesServer.url}/rows.html`, n, ROWS_PAGE),
+    ...(await phoneRuns(n)),
   };
+}
+
+/** The app and the floor in each phone condition, scroll at the end. */
+async function phoneRuns(n) {
+  const runs = {};
+  for (const condition of CONDITIONS) {
+    runs[`app-${condition.key}`] = await pageRun(appServer.url, n, APP_PAGE, 'end', condition);
+    const floorUrl = `${floorServer.url}/${n}.html`;
+    runs[`floor-${condition.key}`] = await pageRun(floorUrl, n, FLOOR_PAGE, 'end', condition);
+  }
+  return runs;
 }
 
 /**
@@ -255,10 +295,12 @@ const median = (values) => {
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-const fmt = (values, digits = 0) =>
-  values.length === 1
-    ? values[0].toFixed(digits)
-    : `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
+const fmt = (measured, digits = 0, values = measured.filter((v) => v != null)) =>
+  values.length === 0
+    ? '—'
+    : values.length === 1
+      ? values[0].toFixed(digits)
+      : `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
 const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}` : '—');
 const taskText = (ms) => (ms > 0 ? ms.toFixed(0) : '< 50');
 
@@ -479,6 +521,43 @@ if (larger !== undefined) {
   );
 }
 
+for (const condition of CONDITIONS) {
+  const [inApp, inFloor] = [of(`app-${condition.key}`), of(`floor-${condition.key}`)];
+  console.log(
+    `\nAs a phone, ${condition.name} (the app and the floor in the same condition, scroll at the ` +
+      'end; the splash picture: the first frame that shows its image; start download: every ' +
+      'request until the first title):\n',
+  );
+  table(
+    [
+      'N',
+      'splash picture',
+      'floor first title',
+      'splash gone',
+      'last title',
+      'after the splash',
+      'floor last title',
+      'after the splash/floor',
+      'tasks > 50 ms',
+      'longest task (ms)',
+      'start download (KB)',
+    ],
+    SIZES.map((n) => [
+      n,
+      fmt(inApp(n, 'splashPicture')),
+      fmt(inFloor(n, 'first')),
+      fmt(inApp(n, 'splashEnd')),
+      fmt(inApp(n, 'last')),
+      fmt(inApp(n, 'afterSplash')),
+      fmt(inFloor(n, 'last')),
+      ratio(mid(n, 'afterSplash', inApp), mid(n, 'last', inFloor)),
+      fmt(inApp(n, 'longTasks')),
+      taskText(mid(n, 'longest', inApp)),
+      fmt(inApp(n, 'startBytes').map((bytes) => bytes / KB)),
+    ]),
+  );
+}
+
 console.log('\nLive edits, from the demo edit until the page shows it (ms):\n');
 table(
   ['N', 'list edit', 'prayer edit'],
@@ -615,7 +694,46 @@ const floorRatio = results[1000] ? mid(1000, 'last') / mid(1000, 'last', floor) 
 /** The worst median over the search's words at `n`, of `key`. */
 const searchWorst = (n, key) =>
   search[n] ? Math.max(...SEARCH_QUERIES.map(([kind]) => median(search[n][kind][key]))) : undefined;
+/** After the splash within the floor's whole load, at `n`, unthrottled or in a condition. */
+const afterSplashOverFloor = (n, key = '') =>
+  results[n] && (!key || results[n][0][`app-${key}`])
+    ? mid(n, 'afterSplash', of(key ? `app-${key}` : 'app')) /
+      mid(n, 'last', of(key ? `floor-${key}` : 'floor'))
+    : undefined;
+const slowPicture =
+  results[1000]?.[0]['app-slow'] &&
+  mid(1000, 'splashPicture', of('app-slow')) / mid(1000, 'first', of('floor-slow'));
 const verdicts = [
+  [
+    "N=1,000 splash's end to last title within the floor's load (ratio)",
+    afterSplashOverFloor(1000),
+    1,
+    2,
+  ],
+  [
+    "N=5,000 splash's end to last title within the floor's load (ratio)",
+    afterSplashOverFloor(5000),
+    1,
+    2,
+  ],
+  [
+    "N=1,000 CPU ×4: splash's end to last title within the floor's load (ratio)",
+    afterSplashOverFloor(1000, 'cpu4'),
+    1,
+    2,
+  ],
+  [
+    "N=5,000 CPU ×4: splash's end to last title within the floor's load (ratio)",
+    afterSplashOverFloor(5000, 'cpu4'),
+    1,
+    2,
+  ],
+  [
+    "N=1,000 slow network: splash picture within 4× the floor's first title (ratio)",
+    slowPicture,
+    4,
+    2,
+  ],
   ['N=1,000 last title painted within 2.0 s of navigation (ms)', measured(1000, 'last'), 2000],
   ['N=5,000 last title painted within 5 s of navigation (ms)', measured(5000, 'last'), 5000],
   ['growth 1,000 → 5,000 at most ×5.5', appGrowth, 5.5, 2],
