@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { focused, setUpApp, waitForFocused } from '../harness.mjs';
+import { storedFavourites } from '../favourite_parts.mjs';
 import { openSearch, searchField } from '../search_parts.mjs';
 
 const open = setUpApp();
@@ -253,6 +254,34 @@ test('each screen has one level-1 heading', async () => {
       ['H1 Saint Zorvela Prayers'],
       `${path}: ${levels}`,
     );
+    await app.close();
+  }
+});
+
+test("Home's list and the Favourites list are lists to screen readers, each bar an item of them", async () => {
+  for (const [path, column, storage, bars] of [
+    // The demo's 43 prayers, every page of them in one list.
+    ['/home', 'home-column', undefined, 43],
+    [
+      '/favourites',
+      'favourites-list',
+      storedFavourites(['memorare', 'our-father', 'hail-mary']),
+      3,
+    ],
+  ]) {
+    const app = await open(path, { storage });
+    const list = app.page.getByTestId(column).getByRole('list');
+    await list
+      .getByRole('listitem')
+      .nth(bars - 1)
+      .waitFor({ timeout: 20_000 });
+    assert.equal(await list.count(), 1, path);
+    // Each item holds one bar, and every bar is in an item.
+    const items = await list
+      .getByRole('listitem')
+      .evaluateAll((found) => found.map((item) => item.querySelectorAll('[role="button"]').length));
+    assert.deepEqual(items, Array(bars).fill(1), path);
+    assert.equal(await app.page.getByTestId(column).locator('[role="button"]').count(), bars, path);
     await app.close();
   }
 });

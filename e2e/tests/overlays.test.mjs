@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { eventually, setUpApp } from '../harness.mjs';
+import { eventually, focused, setUpApp, waitForFocused } from '../harness.mjs';
 
 const open = setUpApp();
 
@@ -150,6 +150,33 @@ test('an interstitial closed with its button leaves one Back to the list, in the
     await page.goForward();
     await page.getByTestId('prayer').waitFor();
     await eventually(() => location(page), prayerAt, `Forward after Back from the ${back}`);
+    await app.close();
+  }
+});
+
+/** The ways to close the interstitial from the keyboard, or with the browser's Back. */
+const AD_CLOSERS = {
+  Escape: (page) => page.keyboard.press('Escape'),
+  'Enter on its button': (page) => page.keyboard.press('Enter'),
+  "the browser's Back": (page) => page.goBack(),
+};
+
+test('the interstitial holds the focus on its close button while it shows, and gives it back to the prayer', async () => {
+  for (const [how, closeAd] of Object.entries(AD_CLOSERS)) {
+    const app = await open('/');
+    const { page } = app;
+    const prayerAt = await openPrayerUnderAd(page);
+    await waitForFocused(page, 'button Close ad');
+    // Tab and Shift+Tab never reach the prayer behind the ad.
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      assert.equal(await focused(page), 'button Close ad', `after ${key} (${how})`);
+    }
+    await closeAd(page);
+    await page.getByTestId('test-interstitial').waitFor({ state: 'detached' });
+    // The prayer's first control, where the screen put the focus as it opened under the ad.
+    await waitForFocused(page, 'button Back');
+    assert.equal(await location(page), prayerAt, how);
     await app.close();
   }
 });

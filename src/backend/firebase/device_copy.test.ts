@@ -172,6 +172,26 @@ describe('the copy of the collection kept on the device', () => {
     await deleteApp(app);
   });
 
+  it('settles at once: a gathered change is written without its delay and leaves no timer', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+    try {
+      const store = memoryStore();
+      const copy = new DeviceCopy(store, PROJECT, PRAYERSZORVELA, copyOptions(1e6));
+      await copy.settle();
+      expect(store.writes).toBe(0); // nothing was waiting
+      copy.query(answer([fakeSnapshot('p00', { Titulo: 'Prayer 0' })]));
+      expect(jest.getTimerCount()).toBe(1);
+      await copy.settle();
+      expect(store.writes).toBe(1);
+      expect((await keptIn(store)).documents.map((d) => d.id)).toEqual(['p00']);
+      expect(jest.getTimerCount()).toBe(0);
+      await copy.settle();
+      expect(store.writes).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('drops a deleted document at once and keeps one that only left a page', async () => {
     await seedPrayers(3);
     const docs = await demoDocs();

@@ -232,6 +232,14 @@ export class DeviceCopy implements AnswerObserver {
     return this.writing;
   }
 
+  /**
+   * Writes now what is waiting for the write delay, if anything, and waits for the writes under
+   * way: a copy whose client is closed leaves no change unwritten and no timer running.
+   */
+  settle(): Promise<void> {
+    return this.timer === undefined ? this.writing : this.flush();
+  }
+
   private keep(doc: DocumentSnapshot): boolean {
     if (doc.ref.parent.path !== this.collection) return false;
     const data = doc.data();

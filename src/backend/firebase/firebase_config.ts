@@ -27,6 +27,8 @@ let starting: Promise<void> | undefined;
 /** Settles once the client's cache is filled (the demo collection, or the copy on the device). */
 let filled: Promise<void> = Promise.resolve();
 let demo: DemoDatabase | undefined;
+/** The copy of a configured project's collection kept on the device, while its client is open. */
+let deviceCopy: DeviceCopy | undefined;
 
 /** The file (or browser storage key) that keeps the copy of the collection. */
 const COPY_NAME = 'prayerszorvela-copy.json';
@@ -48,6 +50,7 @@ function openProjectDatabase(
   if (emulator) connectFirestoreEmulator(db, emulator.host, emulator.port);
   setAnswerTrust({ final: false, wholeCollectionCached: false });
   const copy = new DeviceCopy(openCopyStore(COPY_NAME), options.projectId, PRAYERSZORVELA);
+  deviceCopy = copy;
   const loading = loadCopy(db, options.projectId, copy).finally(() => setAnswerObserver(copy));
   openListenersAfter(loading);
   return { db, filled: loading };
@@ -142,6 +145,9 @@ export async function shutdownFirebase(): Promise<void> {
   await Promise.all(getApps().map((app) => deleteApp(app)));
   firestore = undefined;
   setAnswerObserver(undefined);
+  // The changes the copy was still gathering are written now, not by a timer that outlives it.
+  await deviceCopy?.settle();
+  deviceCopy = undefined;
   await setCachedDocuments([]);
   demo?.close();
   demo = undefined;

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ToolkitIcon } from '@/vantri/platform/icon_fonts';
@@ -168,14 +168,69 @@ const subscribe = (listener: () => void) => {
 /** Draws the simulated interstitial over the whole app while one is shown. */
 export function AdsOverlay() {
   const ad = useSyncExternalStore(subscribe, () => showing);
-  if (!ad) return null;
+  return ad ? <InterstitialOverlay ad={ad} /> : null;
+}
+
+/** What can take the keyboard focus. */
+const FOCUSABLE = 'button, input, [tabindex="0"]';
+
+/** Whether the reader can reach `element`: in the page, drawn, and not in an inert part. */
+const reachable = (element: Element | null): element is HTMLElement =>
+  element instanceof HTMLElement &&
+  element !== document.body &&
+  element.isConnected &&
+  element.checkVisibility() &&
+  !element.closest('[inert], [aria-hidden="true"]');
+
+/**
+ * The full-screen ad holds the keyboard as a modal does: the focus starts on its close button and
+ * stays in it (Tab, or a screen beneath that takes the focus as it opens), Escape closes it as
+ * Back does, and closing gives the focus back to what had it, or else to the first control in
+ * sight (the screen's, when the one that had it went with the screen the ad covers).
+ */
+function InterstitialOverlay({ ad }: { ad: SimulatedInterstitial }) {
+  const overlay = useRef<View>(null);
+  const close = useRef<View>(null);
+  useLayoutEffect(() => {
+    const box = overlay.current as unknown as HTMLElement | null;
+    const button = close.current as unknown as HTMLElement | null;
+    if (!box || !button) return;
+    const opener = document.activeElement;
+    button.focus();
+    const onFocus = (event: FocusEvent) => {
+      if (event.target instanceof Node && !box.contains(event.target)) button.focus();
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Tab') {
+        event.preventDefault();
+        button.focus();
+      } else if (event.key === 'Escape' && !event.repeat) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        ad.close();
+      }
+    };
+    document.addEventListener('focusin', onFocus, true);
+    window.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('focusin', onFocus, true);
+      window.removeEventListener('keydown', onKey, true);
+      const back = reachable(opener)
+        ? opener
+        : [...document.querySelectorAll(FOCUSABLE)].find(
+            (element) => !box.contains(element) && reachable(element),
+          );
+      if (back instanceof HTMLElement) back.focus();
+    };
+  }, [ad]);
   return (
-    <View style={styles.overlay} accessibilityViewIsModal testID="test-interstitial">
+    <View ref={overlay} style={styles.overlay} accessibilityViewIsModal testID="test-interstitial">
       <Text style={styles.overlayTitle} accessibilityRole="header" aria-level={2}>
         Test Ad
       </Text>
       <Text style={styles.overlayText}>A full-screen interstitial would show here.</Text>
       <Pressable
+        ref={close}
         accessibilityRole="button"
         accessibilityLabel="Close ad"
         onPress={() => ad.close()}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactElement, type ReactNode } from 'react';
 import { unstable_createElement } from 'react-native-web';
 
 export interface PageBlockProps {
@@ -25,3 +25,13 @@ export function PageBlock({ spacing, estimatedHeight, children }: PageBlockProps
     },
   });
 }
+
+/**
+ * `item` as one item of the list to screen readers. Its element draws no box (`display:
+ * contents`), so the item lays out as if it stood in the page's block itself; it costs one
+ * element per item and no component.
+ */
+export const listItem = (key: string, item: ReactElement) =>
+  createElement('div', { key, role: 'listitem', style: LIST_ITEM }, item);
+
+const LIST_ITEM = { display: 'contents' } as const;

@@ -3,6 +3,7 @@ import { useMemo, type ReactElement, type RefObject } from 'react';
 import { View, type ScrollView } from 'react-native';
 
 import { useItemGap } from '@/vantri/widgets/item_gap';
+import { ListCell, listSemantics } from '@/vantri/widgets/list_cell';
 import { pagingStatus } from './paging_controller';
 import { NoItemsFound, usePagingState } from './list_parts';
 import type { PagedListViewProps } from './paged_list_view';
@@ -66,6 +67,8 @@ export function PagedColumn<K, T>({
       ItemSeparatorComponent={gap}
       ListHeaderComponent={header}
       ListFooterComponent={below}
+      CellRendererComponent={ListCell}
+      {...listSemantics(items.length)}
       testID={columnTestID}
     />
   );

@@ -1,8 +1,8 @@
-import { Fragment, memo, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { NoItemsFound, usePagingState } from './list_parts';
-import { PageBlock } from './page_block.web';
+import { listItem, PageBlock } from './page_block.web';
 import { pagingStatus, type Page, type PagingController } from './paging_controller';
 
 export interface PagedListViewProps<K, T> {
@@ -41,19 +41,26 @@ export function PagedListView<K, T>({
   const status = pagingStatus(state);
   if (status === 'loadingFirstPage') return loadingIndicator;
   if (status === 'noItemsFound') return <NoItemsFound />;
+  const pages = state.pages ?? [];
   return (
     <View style={{ gap: spacing }} testID={testID}>
-      {(state.pages ?? []).map((page, index) => (
-        <PageItems
-          // A page keeps its place in the list, so its position is its key.
-          key={index}
-          page={page}
-          renderItem={renderItem}
-          keyOf={keyOf}
-          spacing={spacing}
-          estimatedItemHeight={estimatedItemHeight}
-        />
-      ))}
+      {/* One list to screen readers, which say how many items it holds; its pages are no parts
+          of their own to them. */}
+      {pages.some((page) => page.items.length > 0) && (
+        <View role="list" style={{ gap: spacing }}>
+          {pages.map((page, index) => (
+            <PageItems
+              // A page keeps its place in the list, so its position is its key.
+              key={index}
+              page={page}
+              renderItem={renderItem}
+              keyOf={keyOf}
+              spacing={spacing}
+              estimatedItemHeight={estimatedItemHeight}
+            />
+          ))}
+        </View>
+      )}
       {status === 'ongoing' && loadingIndicator}
       {status === 'offline' && offlineIndicator}
     </View>
@@ -83,10 +90,7 @@ const PageItems = memo(function PageItems<K, T>({
       spacing={spacing}
       estimatedHeight={items.length * estimatedItemHeight + (items.length - 1) * spacing}
     >
-      {/* No box around an item: each would cost a component and a node per row. */}
-      {items.map((item) => (
-        <Fragment key={keyOf(item)}>{renderItem(item)}</Fragment>
-      ))}
+      {items.map((item) => listItem(keyOf(item), renderItem(item)))}
     </PageBlock>
   );
 }) as <K, T>(props: PageItemsProps<K, T>) => ReactElement | null;

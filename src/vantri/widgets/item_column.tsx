@@ -3,6 +3,7 @@ import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
 import { View, type ScrollView } from 'react-native';
 
 import { useItemGap } from './item_gap';
+import { ListCell, listSemantics } from './list_cell';
 
 export interface ItemColumnProps<T> {
   items: readonly T[];
@@ -51,9 +52,10 @@ export function ItemColumn<T>({
       ItemSeparatorComponent={gap}
       ListHeaderComponent={<View style={{ height: spacing }} />}
       ListFooterComponent={footer}
+      CellRendererComponent={ListCell}
       keyboardShouldPersistTaps="handled"
       accessibilityLabel={accessibilityLabel}
-      role="region"
+      {...listSemantics(items.length)}
       testID={testID}
     />
   );
