@@ -18,6 +18,7 @@ import {
   waitFor,
 } from '../scripts/android-bundle/bundle.mjs';
 import { numberedCopy, numberedTitle, range } from '../e2e/project_build.mjs';
+import { demoCollection, emulatorProject } from '../scripts/emulator-data.mjs';
 import { texts } from '../scripts/android-bundle/fabric.mjs';
 import { createDevice, startBundle } from '../scripts/android-bundle/host.mjs';
 import { DOCUMENT_DIRECTORY } from '../scripts/android-bundle/modules.mjs';
@@ -84,9 +85,19 @@ const FIRST_TITLES = [
 const OFFLINE_LOG =
   /@firebase\/firestore: .*(Could not reach Cloud Firestore backend|transport errored)/;
 
+/** The Firestore emulator that `npm test` runs, where this machine has one. */
+const EMULATOR_HOST = process.env.FIRESTORE_EMULATOR_HOST;
+/** The project the project bundle's client reads: on the emulator, this check's own. */
+const PROJECT_ID = 'demo-zorvela-android';
+/**
+ * Where the project bundle's client looks for its server: a loopback port that nothing listens
+ * on, unless a start routes it to the emulator.
+ */
+const SERVER = '127.0.0.1:9';
+
 let bundle;
-// The bundle of a build with a Firebase project configured (its client pointed at a loopback
-// address); it keeps the copy of the collection on the device.
+// The bundle of a build with a Firebase project configured (its client pointed at SERVER); it
+// keeps the copy of the collection on the device.
 let projectBundle;
 const running = [];
 
@@ -95,10 +106,10 @@ before(() => {
   projectBundle = exportAndroidBundle({
     EXPO_PUBLIC_FIREBASE_CONFIG: JSON.stringify({
       apiKey: 'e2e',
-      projectId: 'demo-zorvela-e2e',
+      projectId: PROJECT_ID,
       appId: 'e2e',
     }),
-    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9',
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: SERVER,
   });
 });
 
@@ -108,9 +119,12 @@ after(() => {
   projectBundle?.remove();
 });
 
-/** Starts `from` (the demo's bundle by default) on `device` and runs "main", as the activity does. */
-function start(device = createDevice(), from = bundle) {
-  const app = startBundle(from, device);
+/**
+ * Starts `from` (the demo's bundle by default) on `device` and runs "main", as the activity does;
+ * `network` is the start's (its routes).
+ */
+function start(device = createDevice(), from = bundle, network = {}) {
+  const app = startBundle(from, device, network);
   running.push(app);
   assert.equal(app.thrown, undefined, `the bundle threw as it ran: ${app.thrown?.stack}`);
   app.run('main');
@@ -134,12 +148,13 @@ const barLabels = (app) =>
     .map((bar) => bar.props.accessibilityLabel)
     .filter((label) => label && label !== 'Open menu' && label !== 'Search prayers');
 
-/** Waits for Home's app bar and the first page of its list. */
-async function home(app) {
+/** Waits for Home's app bar and the first page of its list (at most `ms`). */
+async function home(app, ms) {
   await waitFor(
     app,
     "Home's list",
     () => labelled(app, 'Open menu') && barLabels(app).length >= 25,
+    ms,
   );
   return app;
 }
@@ -295,8 +310,8 @@ describe('the Android bundle', () => {
     const device = createDevice();
     const file = (name) => `${DOCUMENT_DIRECTORY}${name}`;
     // A whole copy of generation 1, a newer write cut short, and an earlier version's file.
-    const whole = numberedCopy(range(30), { complete: true });
-    const newer = numberedCopy(range(40), { complete: true });
+    const whole = numberedCopy(range(30), { complete: true, project: PROJECT_ID });
+    const newer = numberedCopy(range(40), { complete: true, project: PROJECT_ID });
     device.files.set(file('prayerszorvela-copy.json.0'), `1 ${whole.length}\n${whole}`);
     device.files.set(
       file('prayerszorvela-copy.json.1'),
@@ -314,6 +329,56 @@ describe('the Android bundle', () => {
     assert.ok(records(app, 'request').length > 0, 'the client never tried its server');
     assert.deepEqual(problems(app), []);
   });
+
+  test(
+    'a first start keeps the list the server sent on the device, and a second one offline shows it',
+    { skip: EMULATOR_HOST ? false : 'skipped: no Firestore emulator (FIRESTORE_EMULATOR_HOST)' },
+    async () => {
+      const server = emulatorProject(EMULATOR_HOST, PROJECT_ID);
+      const seeded = demoCollection();
+      await server.clear();
+      await server.loadRules();
+      await server.seed(seeded);
+      const device = createDevice();
+
+      // A server's answers take longer than the stand-in's: its waits are longer.
+      const online = await home(
+        start(device, projectBundle, { routes: { [SERVER]: EMULATOR_HOST } }),
+        30_000,
+      );
+      assert.deepEqual(barLabels(online).slice(0, 25), FIRST_TITLES);
+      // The app writes what the server confirmed through its file store, each write a file framed
+      // by its generation and length; it waits here for the whole collection to be kept.
+      const copies = () =>
+        [0, 1].flatMap((slot) => {
+          const content = device.files.get(`${DOCUMENT_DIRECTORY}prayerszorvela-copy.json.${slot}`);
+          const [, length, header] = /^\d+ (\d+)\n(.*)/.exec(content ?? '') ?? [];
+          if (!header) return [];
+          assert.equal(Number(length), content.length - content.indexOf('\n') - 1);
+          return [JSON.parse(header)];
+        });
+      const whole = await waitFor(
+        online,
+        'the whole collection kept',
+        () => copies().find((header) => header.complete),
+        30_000,
+      );
+      assert.equal(whole.project, PROJECT_ID);
+      assert.equal(whole.count, seeded.length);
+      assert.deepEqual(problems(online), []);
+      online.stop();
+
+      // The server out of reach (its address is a closed port again), and empty besides: what
+      // the second start shows can come from the copy alone.
+      await server.clear();
+      const offline = await home(start(device, projectBundle));
+      assert.deepEqual(barLabels(offline).slice(0, 25), FIRST_TITLES);
+      const loaded = `Loaded ${seeded.length} prayers kept on this device.`;
+      assert.ok(offline.logs.includes(loaded), offline.logs.join('\n'));
+      assert.ok(records(offline, 'request').length > 0, 'the client never tried its server');
+      assert.deepEqual(problems(offline), []);
+    },
+  );
 
   test('the Hermes compiler takes the bundle of a release (a project configured)', () => {
     const dir = mkdtempSync(join(tmpdir(), 'zorvela-hbc-'));

@@ -40,13 +40,16 @@ export function exportEmulatorBuild(host, dist = 'dist-web-emulator') {
  * The text of a copy of the collection as the app keeps it on the device, holding `prayers`
  * ({ id, title, text }, or { id, fields } with fields already in the bundle encoding); `complete`
  * says whether they were the whole collection. A line of JSON says what it is, then one line of
- * JSON per document.
+ * JSON per document. It belongs to this build's project unless `project` names another.
  */
-export function copyText(prayers, { complete, savedAt = '2026-12-19T08:00:00.000Z' }) {
+export function copyText(
+  prayers,
+  { complete, savedAt = '2026-12-19T08:00:00.000Z', project = PROJECT_ID },
+) {
   const header = {
     format: 'saint-zorvela/prayers-copy',
     version: 2,
-    project: PROJECT_ID,
+    project,
     collection: 'prayerszorvela',
     savedAt,
     complete,

@@ -85,9 +85,10 @@ export function createDevice() {
 /**
  * Evaluates `bundle` (its compiled `script`, built with `appConfig`) in a fresh context on
  * `device`, and returns the running app: its screen, the events it can be sent, what it asked the
- * native side for, and what it reported.
+ * native side for, and what it reported. `routes` say which loopback address answers an address
+ * the app asks for on this start (see network.mjs).
  */
-export function startBundle({ script, appConfig }, device) {
+export function startBundle({ script, appConfig }, device, { routes } = {}) {
   const fabric = createFabric();
   const errors = [];
   const asked = [];
@@ -161,6 +162,7 @@ export function startBundle({ script, appConfig }, device) {
     installOnGlobal: (name, value) => {
       context[name] = crossing(value);
     },
+    routes,
   });
   const answered = new Map();
   const lookUp = (name) => {
@@ -290,6 +292,7 @@ export function startBundle({ script, appConfig }, device) {
     stop() {
       stopped = true;
       for (const id of [...timers.keys()]) clear(id);
+      modules.close();
     },
   };
 }

@@ -1,6 +1,8 @@
 // The native modules the app's Android bundle finds on a phone, stood in: each answers what the
 // bundle asks of it at start and in the checks, and no more; a method it lacks throws.
 
+import { createNetworking } from './network.mjs';
+
 const noop = () => {};
 const resolved = (value) => () => Promise.resolve(value);
 /** What every module that emits events has for its emitter. */
@@ -10,7 +12,8 @@ const emitter = { addListener: noop, removeListeners: noop };
  * The stand-ins, for a phone whose stored keys and files are `device`'s, running a build of
  * `appConfig`. `later` runs a callback
  * on the app's own timers, `microtask` in a microtask, each as the native side calls into the
- * bundle; `emit` sends a device event; `installOnGlobal` is how a module installs its JSI object.
+ * bundle; `emit` sends a device event; `installOnGlobal` is how a module installs its JSI object;
+ * `routes` are the network's (network.mjs).
  */
 export function createNativeModules({
   device,
@@ -21,6 +24,7 @@ export function createNativeModules({
   microtask,
   emit,
   installOnGlobal,
+  routes,
 }) {
   const { width, height } = fabric.window;
   const scale = 2.75;
@@ -134,16 +138,9 @@ export function createNativeModules({
     createFromParts: noop,
     release: noop,
   });
-  // The stand-in phone has no connection: every request fails as one to an unreachable host.
-  add('Networking', {
-    sendRequest: (method, url, requestId) => {
-      record('request', url);
-      emit('didCompleteNetworkResponse', [requestId, `Failed to connect to ${url}`, false]);
-    },
-    abortRequest: noop,
-    clearCookies: (callback) => callback(true),
-    ...emitter,
-  });
+  // Its network reaches loopback addresses only (network.mjs).
+  const network = createNetworking({ routes, emit, report, record });
+  add('Networking', network.module);
 
   // The libraries' modules.
   const storage = device.storage;
@@ -405,6 +402,8 @@ export function createNativeModules({
     records,
     awake,
     fonts,
+    /** Ends what the native side still has open: the network's requests. */
+    close: () => network.close(),
     /** The gesture handlers the app has made, by kind, with their configs as last updated. */
     gestures: () => [...gestureHandlers.values()],
   };
