@@ -21,7 +21,7 @@ import { numberedCopy, numberedTitle, range } from '../e2e/project_build.mjs';
 import { demoCollection, emulatorProject } from '../scripts/emulator-data.mjs';
 import { texts } from '../scripts/android-bundle/fabric.mjs';
 import { createDevice, startBundle } from '../scripts/android-bundle/host.mjs';
-import { DOCUMENT_DIRECTORY } from '../scripts/android-bundle/modules.mjs';
+import { DOCUMENT_DIRECTORY, notificationResponse } from '../scripts/android-bundle/modules.mjs';
 
 /**
  * Modules the bundle looks up as optional, and copes without, that the stand-in leaves unanswered.
@@ -80,6 +80,13 @@ const FIRST_TITLES = [
   'Prayer of Saint Richard',
   'Psalm 121',
 ];
+
+/** The demo collection, by id: what a reminder names and opens. */
+const DEMO = new Map(
+  JSON.parse(readFileSync(new URL('../demo/prayers.json', import.meta.url), 'utf8')).map(
+    (prayer) => [prayer.id, prayer],
+  ),
+);
 
 /** What Firestore logs, rightly, when it cannot reach its server. */
 const OFFLINE_LOG =
@@ -169,6 +176,13 @@ function tapText(app, text) {
   app.tap(node);
 }
 
+/** Taps the node a screen reader announces as `label` (a sheet over the page included). */
+function tapLabelled(app, label) {
+  const node = findNodes(app.fabric.screen(), (n) => n.props?.accessibilityLabel === label)[0];
+  assert.ok(node, `no "${label}" on the screen`);
+  app.tap(node);
+}
+
 const records = (app, kind) => app.records.filter(([what]) => what === kind);
 
 /** Whether `text` is drawn anywhere on the screen (a menu or a sheet over the page included). */
@@ -195,6 +209,78 @@ async function openPrayerMenu(app) {
   await waitFor(app, 'the Prayer screen', () => labelled(app, 'More options'));
   app.tap(labelled(app, 'More options'));
   await waitFor(app, 'the menu', () => shows(app, 'Text and page'));
+}
+
+/** The texts under the node with `testID`, joined. */
+const testText = (app, testID) =>
+  texts(findNodes(app.fabric.screen(), (n) => n.props?.testID === testID)).join('');
+
+/** Opens the drawer, and from its "Daily reminder" the reminder's sheet. */
+async function openReminder(app) {
+  app.tap(labelled(app, 'Open menu'));
+  await waitFor(
+    app,
+    "the drawer's entries of the day",
+    () => shows(app, 'Prayer of the day') && shows(app, 'Daily reminder'),
+  );
+  tapText(app, 'Daily reminder');
+  await waitFor(app, "the reminder's sheet", () => testText(app, 'reminder-time'));
+}
+
+/** Waits for the Prayer screen on top showing the demo's prayer `id`: its title and its text. */
+async function prayerShown(app, id) {
+  const { Titulo, Texto } = DEMO.get(id);
+  await waitFor(app, `the Prayer screen of ${Titulo}`, () => {
+    const onTop = textsOnTop(app);
+    return (
+      labelled(app, 'More options') &&
+      onTop.includes(Titulo) &&
+      onTop.some((text) => text.startsWith(Texto.slice(0, 24)))
+    );
+  });
+}
+
+/**
+ * Waits for the reminders `device` has scheduled to be fourteen (none of `earlier`, when given),
+ * and checks them: each "Prayer of the day" with a demo prayer's title and its id, dated on
+ * successive days at `hour`:`minute` local time, the first after `since`, on the reminder's
+ * channel.
+ */
+async function fourteenScheduled(app, device, { hour, minute, since, earlier = [] }) {
+  const reminders = await waitFor(app, 'fourteen reminders scheduled', () => {
+    const now = device.notifications.scheduled;
+    return (
+      now.length === 14 && now.every(({ identifier }) => !earlier.includes(identifier)) && [...now]
+    );
+  });
+  const first = new Date(reminders[0].trigger.timestamp);
+  assert.ok(first.getTime() > since, `the first reminder, ${first}, is not to come`);
+  assert.ok(first.getTime() <= Date.now() + 24 * 3600_000, `the first reminder, ${first}, is late`);
+  reminders.forEach(({ content, trigger }, day) => {
+    const prayer = DEMO.get(content.data.app61);
+    assert.ok(prayer, `reminder ${day} names no demo prayer: ${JSON.stringify(content)}`);
+    assert.deepEqual(
+      [content.title, content.body],
+      ['Prayer of the day', prayer.Titulo],
+      `reminder ${day}`,
+    );
+    const date = new Date(
+      first.getFullYear(),
+      first.getMonth(),
+      first.getDate() + day,
+      hour,
+      minute,
+    );
+    assert.deepEqual(
+      { ...trigger },
+      {
+        type: 'date',
+        timestamp: date.getTime(),
+        channelId: 'daily-reminder',
+      },
+    );
+  });
+  return reminders;
 }
 
 describe('the Android bundle', () => {
@@ -284,12 +370,7 @@ describe('the Android bundle', () => {
     tapText(first, 'Text and page');
     await waitFor(first, 'the reading controls', () => shows(first, 'Sepia'));
     for (const size of ['115%', '130%']) {
-      const larger = findNodes(
-        first.fabric.screen(),
-        (n) => n.props?.accessibilityLabel === 'Larger text',
-      )[0];
-      assert.ok(larger, 'no "Larger text"');
-      first.tap(larger);
+      tapLabelled(first, 'Larger text');
       await waitFor(first, `the size ${size}`, () => shows(first, size));
     }
     tapText(first, 'Sepia');
@@ -379,6 +460,74 @@ describe('the Android bundle', () => {
       assert.deepEqual(problems(offline), []);
     },
   );
+
+  test('the daily reminder: on asks once and schedules the coming days, a tap opens that prayer, kept across a restart, off cancels them', async () => {
+    const device = createDevice();
+    const first = await home(start(device));
+    await openReminder(first);
+    assert.equal(testText(first, 'reminder-state'), 'Off');
+    assert.equal(testText(first, 'reminder-time'), '08:00');
+    tapLabelled(first, 'Later');
+    await waitFor(first, 'the time 08:15', () => testText(first, 'reminder-time') === '08:15');
+    assert.deepEqual([device.notifications.requests, device.notifications.scheduled], [0, []]);
+    const since = Date.now();
+    tapText(first, 'Turn on');
+    await waitFor(first, 'the reminder on', () => testText(first, 'reminder-state') === 'On');
+    const reminders = await fourteenScheduled(first, device, { hour: 8, minute: 15, since });
+    assert.equal(device.notifications.requests, 1);
+    tapText(first, 'Done');
+    await waitFor(first, 'the sheet closed', () => !testText(first, 'reminder-time'));
+
+    // Tomorrow's, tapped with the app running.
+    const tomorrow = reminders[1].content.data.app61;
+    first.modules.tapNotification(reminders[1].identifier);
+    await prayerShown(first, tomorrow);
+    assert.deepEqual(problems(first), []);
+    first.stop();
+
+    // The app started by a tap on another day's reminder, the reminder still on.
+    const other = reminders.find(({ content }) => content.data.app61 !== tomorrow);
+    device.notifications.lastResponse = notificationResponse(other);
+    const second = start(device);
+    await prayerShown(second, other.content.data.app61);
+    await fourteenScheduled(second, device, {
+      hour: 8,
+      minute: 15,
+      since,
+      earlier: reminders.map(({ identifier }) => identifier),
+    });
+    second.back();
+    await home(second);
+    await openReminder(second);
+    assert.equal(testText(second, 'reminder-state'), 'On');
+    assert.equal(testText(second, 'reminder-time'), '08:15');
+    tapText(second, 'Turn off');
+    await waitFor(second, 'every reminder cancelled', () =>
+      device.notifications.scheduled.length === 0 ? true : undefined,
+    );
+    assert.equal(testText(second, 'reminder-state'), 'Off');
+    // On again, with the permission granted before: not asked again.
+    tapText(second, 'Turn on');
+    await fourteenScheduled(second, device, { hour: 8, minute: 15, since });
+    assert.equal(device.notifications.requests, 1);
+    assert.deepEqual(problems(second), []);
+  });
+
+  test('the daily reminder refused stays off, and its sheet says where to allow it', async () => {
+    const device = createDevice();
+    device.notifications = { answer: 'denied' };
+    const app = await home(start(device));
+    await openReminder(app);
+    tapText(app, 'Turn on');
+    await waitFor(app, 'the note on the system settings', () =>
+      testText(app, 'reminder-refused').includes(
+        "open your phone's Settings, then Apps, Saint Zorvela Prayers, Notifications",
+      ),
+    );
+    assert.equal(testText(app, 'reminder-state'), 'Off');
+    assert.deepEqual([device.notifications.requests, device.notifications.scheduled], [1, []]);
+    assert.deepEqual(problems(app), []);
+  });
 
   test('the Hermes compiler takes the bundle of a release (a project configured)', () => {
     const dir = mkdtempSync(join(tmpdir(), 'zorvela-hbc-'));

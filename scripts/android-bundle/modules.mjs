@@ -318,8 +318,11 @@ export function createNativeModules({
   }
 
   // Expo's modules, which Expo's own runtime installs on `globalThis.expo.modules`.
+  // Each is an event emitter named by `__expo_module_name__`, which the libraries' legacy
+  // emitters take as they are.
   const expo = new Map();
-  const addExpo = (name, module) => expo.set(name, Object.assign(new NativeModule(), module));
+  const addExpo = (name, module) =>
+    expo.set(name, Object.assign(new NativeModule(), { __expo_module_name__: name }, module));
   addExpo('ExponentConstants', {
     executionEnvironment: 'bare',
     appOwnership: null,
@@ -406,6 +409,9 @@ export function createNativeModules({
     close: () => network.close(),
     /** The gesture handlers the app has made, by kind, with their configs as last updated. */
     gestures: () => [...gestureHandlers.values()],
+    /** The reader taps the scheduled notification `identifier`, with the app running. */
+    tapNotification: (identifier) =>
+      tapNotification(device, expo.get('ExpoNotificationsEmitter'), later, identifier),
   };
 }
 
@@ -504,15 +510,22 @@ function fileSystem(files) {
 /**
  * The notifications library's native modules: local scheduling only, on a device whose answer to
  * the permission's request is `device.notifications.answer` ("granted" unless a check says
- * otherwise). What is scheduled is kept in `device.notifications.scheduled`.
+ * otherwise; `requests` counts the times it was asked). What is scheduled is kept in
+ * `device.notifications.scheduled`; `lastResponse` is the tap that started the app, if one did.
  */
 function notificationModules(device) {
-  device.notifications ??= { answer: 'granted', status: 'undetermined', scheduled: [] };
+  device.notifications = {
+    answer: 'granted',
+    status: 'undetermined',
+    requests: 0,
+    scheduled: [],
+    ...device.notifications,
+  };
   const state = device.notifications;
   const permissions = () => ({
     status: state.status,
     granted: state.status === 'granted',
-    canAskAgain: state.status === 'undetermined',
+    canAskAgain: state.status !== 'denied',
     expires: 'never',
     android: { importance: 3 },
   });
@@ -520,6 +533,7 @@ function notificationModules(device) {
     ExpoNotificationPermissionsModule: {
       getPermissionsAsync: async () => permissions(),
       requestPermissionsAsync: async () => {
+        state.requests++;
         if (state.status === 'undetermined') state.status = state.answer;
         return permissions();
       },
@@ -558,9 +572,8 @@ function notificationModules(device) {
       clearLastNotificationResponse: () => {
         state.lastResponse = null;
       },
-      ...emitter,
     },
-    ExpoNotificationsHandlerModule: { handleNotificationAsync: resolved(undefined), ...emitter },
+    ExpoNotificationsHandlerModule: { handleNotificationAsync: resolved(undefined) },
     ExpoNotificationPresenter: {
       getPresentedNotificationsAsync: resolved([]),
       dismissNotificationAsync: resolved(undefined),
@@ -582,7 +595,6 @@ function notificationModules(device) {
         throw new Error('This app asks for no push token');
       },
       unregisterForNotificationsAsync: resolved(undefined),
-      ...emitter,
     },
     NotificationsServerRegistrationModule: {
       getInstallationIdAsync: resolved('stand-in-installation'),
@@ -590,4 +602,37 @@ function notificationModules(device) {
       setRegistrationInfoAsync: resolved(undefined),
     },
   };
+}
+
+/**
+ * The response to a tap on the scheduled notification `{ identifier, content, trigger }` as the
+ * library's Android side hands it over: a local notification's data comes as `dataString`, its
+ * JSON, which the library's JavaScript parses.
+ */
+export function notificationResponse({ identifier, content, trigger }) {
+  const { data, ...shown } = content;
+  return {
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    notification: {
+      request: {
+        identifier,
+        trigger,
+        content: { ...shown, dataString: JSON.stringify(data ?? {}) },
+      },
+      date: trigger?.timestamp ?? Date.now(),
+    },
+  };
+}
+
+/**
+ * A tap on the notification `identifier` of those scheduled on `device`, with the app running: the
+ * library's emitter module `emitterModule` keeps it as the last response and sends it to the
+ * bundle as an event, on the app's thread, as the native module does.
+ */
+function tapNotification(device, emitterModule, later, identifier) {
+  const scheduled = device.notifications.scheduled.find((n) => n.identifier === identifier);
+  if (!scheduled) throw new Error(`no notification ${identifier} is scheduled`);
+  const response = notificationResponse(scheduled);
+  device.notifications.lastResponse = response;
+  later(() => emitterModule.emit('onDidReceiveNotificationResponse', response));
 }
