@@ -53,13 +53,19 @@ test('from Home, the keyboard alone reaches every drawer entry, and each opens w
     ['link Favourites', 'Enter', ['heading', 'Favourites']],
     ['button Text and page', 'Space', ['dialog', 'Text and page']],
     ['button Text and page', 'Enter', ['dialog', 'Text and page']],
+    // Today's prayer, whichever it is, on the Prayer screen.
+    ['link Prayer of the day', 'Enter', ['testid', 'prayer']],
   ]) {
     const app = await home();
     const { page } = app;
     await drawerByKeys(page);
     await tabTo(page, entry);
     await page.keyboard.press(key);
-    await page.getByRole(shows[0], { name: shows[1], exact: true }).waitFor();
+    const shown =
+      shows[0] === 'testid'
+        ? page.getByTestId(shows[1])
+        : page.getByRole(shows[0], { name: shows[1], exact: true });
+    await shown.waitFor({ timeout: 15_000 });
     await app.close();
   }
 });

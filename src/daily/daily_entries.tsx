@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { knownWholeCollection, type PrayerszorvelaRecord } from '@/backend/hooks';
 import { ControlsSheet, OutlinedButton } from '@/reading/reading_controls';
 import { VantriText } from '@/vantri/widgets/vantri_text';
+import { pressKeys } from '@/vantri/widgets/keys';
 import { popupProps } from '@/vantri/widgets/vantri_icon_button';
 import { localDateKey, prayerOfTheDay } from './daily_choice';
 import { remindersAvailable } from './notifications';
@@ -67,7 +68,12 @@ export function DailyDrawerEntries({
   const today = usePrayerOfTheDay(onOpen);
   return (
     <>
-      <Pressable onPress={today.open} accessibilityRole="link" style={styles.target}>
+      <Pressable
+        onPress={today.open}
+        {...pressKeys('link', today.open)}
+        accessibilityRole="link"
+        style={styles.target}
+      >
         <VantriText textRole="drawerLink" style={styles.center}>
           {PRAYER_OF_THE_DAY}
         </VantriText>
