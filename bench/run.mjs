@@ -25,6 +25,7 @@ import { measureFavourites } from './favourites.mjs';
 import { buildFloor } from './floor.mjs';
 import { androidBundleReport, measureAndroidBundle } from './android_bundle.mjs';
 import { measureOfflineCopy } from './offline_copy.mjs';
+import { CONDITIONS, emulate, PHONE } from './phone.mjs';
 import { APP_PAGE, pageFigures, recordTimes } from './recorder.mjs';
 import { measureSearch, SEARCH_QUERIES } from './search.mjs';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
@@ -37,24 +38,6 @@ const FAVOURITES_SIZES = (process.env.BENCH_FAVOURITES ?? '2000')
   .split(',')
   .filter(Boolean)
   .map(Number);
-const PHONE = { width: 393, height: 851 };
-/**
- * The conditions of a phone, in which the app and the floor are measured again beside the
- * unthrottled run (Chrome DevTools Protocol emulation): a mid-range phone's CPU, four times slower,
- * and a slow mobile network (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up). BENCH_CONDITIONS
- * narrows them ("cpu4", "slow", "" for none).
- */
-const ALL_CONDITIONS = [
-  { key: 'cpu4', name: 'CPU ×4', cpu: 4 },
-  {
-    key: 'slow',
-    name: 'slow network',
-    network: { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 },
-  },
-];
-const CONDITIONS = ALL_CONDITIONS.filter(({ key }) =>
-  (process.env.BENCH_CONDITIONS ?? 'cpu4,slow').split(',').includes(key),
-);
 const KB = 1024;
 const MB = 1024 * 1024;
 
@@ -98,16 +81,6 @@ async function heapAfterGc(page) {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await cdp.detach();
   return usedSize;
-}
-
-/** Puts `page` in a phone's condition, for as long as it lives. */
-async function emulate(page, { cpu, network }) {
-  const cdp = await page.context().newCDPSession(page);
-  if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  if (network) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
-  }
 }
 
 /**
