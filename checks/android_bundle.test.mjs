@@ -284,9 +284,16 @@ async function fourteenScheduled(app, device, { hour, minute, since, earlier = [
 }
 
 describe('the Android bundle', () => {
-  test('registers "main", starts without an error and asks for no missing native module', async () => {
+  test('registers "main", starts without an error and asks for no missing native module', async (t) => {
     const app = start();
     await home(app);
+    // Not a measurement (a cold V8 run on a busy machine): a figure to notice a change by; the
+    // bench's bench/android_bundle.mjs takes it warm, with medians.
+    t.diagnostic(
+      `the bundle compiled in ${bundle.compileMs.toFixed(0)} ms and ran in ` +
+        `${app.evaluationMs.toFixed(0)} ms; ${app.moduleCount.evaluated} of its ` +
+        `${app.moduleCount.defined} modules had run by Home's list`,
+    );
     assert.deepEqual(problems(app), []);
     assert.ok(app.context.RN$AppRegistry.getAppKeys().includes('main'));
     // The demo runs with its network off.
