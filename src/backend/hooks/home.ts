@@ -70,35 +70,29 @@ export function useFirstPrayerState(): HomeState {
 class HomeReadAhead {
   readonly list = new PrayerList();
   private stopWatch: Subscription | undefined;
-  private begun = false;
 
   begin(): void {
-    if (this.begun) return;
-    this.begun = true;
-    this.stopWatch = queryPrayerszorvelaRecord(orderedByTitulo).listen((answer) => {
+    this.stopWatch ??= queryPrayerszorvelaRecord(orderedByTitulo).listen((answer) => {
       if (answer.documents > 0 && !this.list.listViewController) this.list.start();
     });
   }
 
   stop(): void {
     this.stopWatch?.();
-    this.stopWatch = undefined;
   }
 }
 
-/** One read ahead per run: for the splash that the run starts with. */
-let readAhead: HomeReadAhead | undefined;
-
 /**
  * For the page that shows the splash and then Home in its place: while the splash shows, Home's
- * list is read ahead, and handed to the Home built there. A page first drawn without the splash
- * reads nothing ahead (undefined: Home makes its own list).
+ * list is read ahead, and handed to the Home built there, which owns it from then on. A page first
+ * drawn without the splash reads nothing ahead (undefined: Home makes its own list).
  */
 export function useHomeReadAhead(splash: boolean): PrayerList | undefined {
-  const [ahead] = useState(() => (splash ? (readAhead ??= new HomeReadAhead()) : undefined));
+  const [ahead] = useState(() => (splash ? new HomeReadAhead() : undefined));
   useEffect(() => {
-    if (splash) ahead?.begin();
-    else ahead?.stop();
+    if (!ahead || !splash) return;
+    ahead.begin();
+    return () => ahead.stop();
   }, [ahead, splash]);
   return ahead?.list;
 }

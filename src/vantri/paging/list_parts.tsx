@@ -12,13 +12,13 @@ import type { PagingController, PagingState } from './paging_controller';
  * The most pages one drawing adds to a list: a list read ahead of its drawing (as while the splash
  * shows) is drawn a few pages at a time, so that no drawing, and no commit, grows with the backlog.
  */
-export const PAGES_PER_DRAWING = 4;
+const PAGES_PER_DRAWING = 4;
 
 /**
  * `state` with no more than its first `count` pages: the rest are shown as still to come (the list
  * goes on after the last page drawn, from the key the next one was read from).
  */
-export function firstPages<K, T>(state: PagingState<K, T>, count: number): PagingState<K, T> {
+function firstPages<K, T>(state: PagingState<K, T>, count: number): PagingState<K, T> {
   const { pages } = state;
   if (pages === undefined || pages.length <= count) return state;
   const drawn = pages.slice(0, count);
