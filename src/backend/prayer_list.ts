@@ -255,24 +255,29 @@ export class PrayerList {
       // Failures are logged and retried by the page read itself.
       void this.queryPrayerszorvelaRecordPage(nextPageMarker);
     });
-    // Once it has asked for a page, the list reads on by itself: the next page is asked for as
-    // soon as a page's answer says where it starts, not after the page has been drawn, and it reads
-    // on with no column drawing it (as while the splash shows). Answers that come at once would
-    // read the whole list in one task, so it gives the event loop a turn every slice.
+    // Once started, the list reads on by itself: the next page is asked for as soon as a page's
+    // answer says where it starts, not after the page has been drawn, and it reads on with no
+    // column drawing it (as while the splash shows). Answers that come at once would read the
+    // whole list in one task, so it gives the event loop a turn every slice.
     controller.subscribe(() => {
-      if (this.asked) void this.readOn();
+      if (this.started) void this.readOn();
     });
   }
 
   private readonly slices = new TaskSlices();
+  private started = false;
 
   private async readOn(): Promise<void> {
     await this.slices.pause();
     if (!this.controller.disposed) this.controller.requestWantedPage();
   }
 
-  /** Starts reading the list, page after page, before anything draws it. */
+  /**
+   * Starts reading the list page after page, to its end, whether or not anything draws it. Until
+   * then it reads the pages it is asked for (`requestWantedPage`), one at a time.
+   */
   start(): void {
+    this.started = true;
     if (!this.controller.disposed) this.controller.requestWantedPage();
   }
 

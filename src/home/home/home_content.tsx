@@ -44,6 +44,8 @@ export const HomeContent = memo(function HomeContent({
   const reading = useReadingControls();
   const reminder = useReminderSheet();
   const list = model.prayerList;
+  // Shown, the list is read to its end, each page asked for as soon as the one before it answers.
+  useEffect(() => list.start(), [list]);
   useDailyReminderSchedule(list);
   const { controller } = list;
   const screen = useMemo(() => ({ width, height }), [width, height]);
