@@ -1,10 +1,12 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { useHomeReadAhead } from './backend/hooks';
 import { prayerReferenceFrom } from './routing/prayer_route';
 import { AppStateNotifier } from './vantri/platform/app_state';
 import { routeTable, VantriRoute } from './vantri/nav/nav';
 import { startCover } from './vantri/platform/start_cover';
+import { UnderSplash } from './vantri/platform/use_stream';
 import { warmPictures } from './vantri/platform/warm_pictures';
 import { HOME_PICTURES } from './home/home/home_pictures';
 import { HomeWidget } from './home/home/home_widget';
@@ -39,9 +41,35 @@ function SplashImage() {
   );
 }
 
+/** In the browser, Home is built out of sight while the splash shows. */
+const BUILT_UNDER_SPLASH = Platform.OS === 'web';
+
+/**
+ * The start route's page: the splash image, then Home in its place. While the splash shows, Home's
+ * list is read ahead. In the browser Home is built under the splash, out of sight (drawn nowhere,
+ * and its first-frame work, the ad asks among it, held back), its rows drawn page by page as they
+ * come; the splash's end only takes the splash away and shows what is built, and the pages not
+ * drawn yet join after. On Android Home is built when the splash ends, with the list read ahead.
+ */
+function StartPage({ splash }: { splash: boolean }) {
+  const list = useHomeReadAhead(splash);
+  return (
+    <>
+      {splash && <SplashImage />}
+      {(!splash || BUILT_UNDER_SPLASH) && (
+        <UnderSplash.Provider value>
+          <View style={splash ? styles.outOfSight : styles.home}>
+            <HomeWidget list={list} />
+          </View>
+        </UnderSplash.Provider>
+      )}
+    </>
+  );
+}
+
 /** The start route's choice (also the page of unknown locations): splash image, then Home. */
 function splashOrHome() {
-  return AppStateNotifier.instance.showingSplashImage ? <SplashImage /> : <HomeWidget />;
+  return <StartPage splash={AppStateNotifier.instance.showingSplashImage} />;
 }
 
 /** The route table: the declared routes, in order, each with the builder of its screen. */
@@ -62,4 +90,6 @@ export const ERROR_PAGE = new VantriRoute<AppRoutes>({
 
 const styles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: 'transparent' },
+  home: { flex: 1 },
+  outOfSight: { display: 'none' },
 });

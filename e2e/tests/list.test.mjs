@@ -10,10 +10,14 @@ const bars = '[data-testid="home-column"] [role="button"]';
 const listTitles = (page) =>
   page.locator(bars).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
 
-/** Waits until the list has read the whole collection: nothing more is loading at its foot. */
+/**
+ * Waits until the list shown has read the whole collection: nothing more is loading at its foot
+ * (Home built hidden under the splash does not count until it shows).
+ */
 async function listRead(page) {
   await page.waitForFunction(
     () =>
+      document.querySelector('[data-testid="home-column"]')?.checkVisibility() &&
       document.querySelectorAll('[data-testid="home-column"] [role="button"]').length > 0 &&
       !document.querySelector('[data-testid="prayer-list"] [aria-label="Loading prayers"]'),
     undefined,
@@ -22,7 +26,8 @@ async function listRead(page) {
 }
 
 test('a prayer retitled to sort last while the list loads is listed once, where it stood', async () => {
-  const app = await open('/', { demo: { shippedPrayers: false, extraPrayers: 2000 } });
+  // At "/home", with no splash, the list loads on screen (at "/" it is read under the splash).
+  const app = await open('/home', { demo: { shippedPrayers: false, extraPrayers: 2000 } });
   const { page } = app;
   await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 25, bars, {
     timeout: 15_000,

@@ -32,6 +32,55 @@ test('"/" shows the splash image for a second, then Home in its place', async ()
   await app.close();
 });
 
+test("Home's titles are on screen in the frame the splash leaves, and its ads are asked for only then", async () => {
+  // At every animation frame: whether the splash is in the document, whether anything of Home
+  // showed and the ads asked for while it is (Home is built under it), and at the first frame
+  // without it whether a prayer's bar shows.
+  const watchFrames = () => {
+    const tick = () => {
+      const splash = document.querySelector('[data-testid="splash-image"]');
+      const ads = globalThis.__zorvelaAds;
+      if (splash) {
+        globalThis.__splashSeen = true;
+        globalThis.__adsUnderSplash = Math.max(
+          globalThis.__adsUnderSplash ?? 0,
+          (ads?.banners ?? 0) + (ads?.interstitials ?? 0),
+        );
+        const home = ['[aria-label="Open menu"]', '[data-testid="home-column"]'];
+        globalThis.__homeUnderSplash ||= home.some((selector) =>
+          document.querySelector(selector)?.checkVisibility(),
+        );
+      }
+      if (!globalThis.__splashSeen || splash) return requestAnimationFrame(tick);
+      const bar = document.querySelector('[data-testid="home-column"] [role="button"]');
+      globalThis.__afterSplash = {
+        barShown: Boolean(bar?.checkVisibility()),
+        spinner: Boolean(document.querySelector('[aria-label="Loading prayers"]')),
+        adsUnderSplash: globalThis.__adsUnderSplash ?? 0,
+        homeUnderSplash: globalThis.__homeUnderSplash ?? false,
+      };
+    };
+    requestAnimationFrame(tick);
+  };
+  const app = await open('/', { demo: { extraPrayers: 300 }, init: [watchFrames] });
+  await app.page.waitForFunction(() => globalThis.__afterSplash, null, { timeout: 15_000 });
+  // The twelve pages were read and drawn while the splash showed: no page is left to load; and
+  // nothing of Home's first-frame work (the banner, the interstitial) ran before it showed.
+  assert.deepEqual(await app.page.evaluate(() => globalThis.__afterSplash), {
+    barShown: true,
+    spinner: false,
+    adsUnderSplash: 0,
+    homeUnderSplash: false,
+  });
+  // Once shown, Home asks for its banner and its interstitial.
+  await app.page.waitForFunction(
+    () => globalThis.__zorvelaAds.banners > 0 && globalThis.__zorvelaAds.interstitials > 0,
+    null,
+    { timeout: 10_000 },
+  );
+  await app.close();
+});
+
 test('an unknown location shows the splash, then Home', async () => {
   const app = await open('/nowhere/at/all?x=%E0%A4%A');
   await app.page.getByTestId('splash-image').waitFor();

@@ -163,8 +163,9 @@ test("Home's first frame already has its icons and pictures", async () => {
   // whose font is still loading draws an empty text), and when it came.
   const firstFrame = () => {
     const tick = () => {
+      // Home is built hidden while the splash shows: its first frame is the one that shows it.
       const menu = document.querySelector('[aria-label="Open menu"]');
-      if (!menu) return requestAnimationFrame(tick);
+      if (!menu?.checkVisibility()) return requestAnimationFrame(tick);
       globalThis.__firstHome = {
         at: performance.now(),
         glyphs: ['Open menu', 'Search prayers'].map(

@@ -2,6 +2,7 @@ import { openListenerCount } from './backend';
 import { eventually, loadAll } from './demo_test_utils';
 import { demoDatabase, initFirebase, shutdownFirebase } from './firebase/firebase_config';
 import { PrayerList } from './prayer_list';
+import { wantedPage } from '@/vantri/paging/paging_controller';
 import { findPrayers, searchablePrayers } from './prayer_search';
 import type { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 
@@ -56,6 +57,50 @@ describe('a prayer in no page of the list', () => {
     await eventually(() => !ids(searched()).includes('synthetic-000075'), 'the deletion');
     expect(ids(controller.itemList!)).toEqual(listed);
     list.dispose();
+    expect(openListenerCount()).toBe(listeners);
+  });
+});
+
+describe('a list started with no column drawing it', () => {
+  it('reads every page, each asked for once as the one before it answers', async () => {
+    await shutdownFirebase();
+    await initFirebase(undefined, { shippedPrayers: false, extraPrayers: 130 });
+    const listeners = openListenerCount();
+    const list = new PrayerList();
+    const { controller } = list;
+    const asked: (string | undefined)[] = [];
+    controller.addPageRequestListener((marker) => asked.push(marker?.id));
+    expect(list.listViewController).toBeUndefined();
+    list.start();
+    await eventually(() => wantedPage(controller) === undefined, 'the whole list', 5000);
+
+    expect(controller.itemList).toHaveLength(130);
+    expect(asked).toEqual([
+      undefined,
+      'synthetic-000025',
+      'synthetic-000050',
+      'synthetic-000075',
+      'synthetic-000100',
+      'synthetic-000125',
+      // A short page is not taken for the end: the list reads on after its last prayer.
+      'synthetic-000130',
+    ]);
+    list.dispose();
+    expect(openListenerCount()).toBe(listeners);
+  });
+
+  it('asks for nothing once disposed before its first page came', async () => {
+    await shutdownFirebase();
+    await initFirebase(undefined, { shippedPrayers: false, extraPrayers: 60 });
+    const listeners = openListenerCount();
+    const list = new PrayerList();
+    const asked: unknown[] = [];
+    list.controller.addPageRequestListener((marker) => asked.push(marker));
+    list.start();
+    list.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(asked).toEqual([undefined]);
+    expect(list.controller.pageCount).toBe(0);
     expect(openListenerCount()).toBe(listeners);
   });
 });

@@ -23,6 +23,7 @@ import { databaseFilling, noteWholeCollectionConfirmed, serverGraceMs } from './
 import { pageEndBound } from './page_bounds';
 import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
 import { sameValue } from './schema/util/firestore_util';
+import { TaskSlices } from './task_slices';
 
 /*
  * The live prayer list: the pages of Home's list, read one after another into its paging
@@ -248,11 +249,36 @@ export class PrayerList {
 
   constructor() {
     liveList = this;
-    this.controller.addPageRequestListener((nextPageMarker) => {
+    const { controller } = this;
+    controller.addPageRequestListener((nextPageMarker) => {
       this.asked = true;
       // Failures are logged and retried by the page read itself.
       void this.queryPrayerszorvelaRecordPage(nextPageMarker);
     });
+    // Once started, the list reads on by itself: the next page is asked for as soon as a page's
+    // answer says where it starts, not after the page has been drawn, and it reads on with no
+    // column drawing it (as while the splash shows). Answers that come at once would read the
+    // whole list in one task, so it gives the event loop a turn every slice.
+    controller.subscribe(() => {
+      if (this.started) void this.readOn();
+    });
+  }
+
+  private readonly slices = new TaskSlices();
+  private started = false;
+
+  private async readOn(): Promise<void> {
+    await this.slices.pause();
+    if (!this.controller.disposed) this.controller.requestWantedPage();
+  }
+
+  /**
+   * Starts reading the list page after page, to its end, whether or not anything draws it. Until
+   * then it reads the pages it is asked for (`requestWantedPage`), one at a time.
+   */
+  start(): void {
+    this.started = true;
+    if (!this.controller.disposed) this.controller.requestWantedPage();
   }
 
   /** The paging controller, once the list has asked for a page: before that it has shown none. */

@@ -1,10 +1,13 @@
 /*
  * Home's door: the first-prayer watch that decides what Home shows, and its live list.
  */
+import { useEffect, useState } from 'react';
+
+import type { Subscription } from '@/vantri/platform/stream';
 import { useHeldFor, useStream, type StreamEvent } from '@/vantri/platform/use_stream';
 import { orderedByTitulo, queryPrayerszorvelaRecord, type CollectionAnswer } from '../backend';
 import { answerTrust, serverGraceMs } from '../listen';
-import { prayerIdentity } from '../prayer_list';
+import { PrayerList, prayerIdentity } from '../prayer_list';
 import type { PrayerszorvelaRecord } from '../schema/prayerszorvela_record';
 
 // Home's live list, which its model holds (HomeModel in src/home/home/home_model.ts).
@@ -57,4 +60,39 @@ export function useFirstPrayerState(): HomeState {
     serverGraceMs(),
   );
   return homeState(firstPrayer, overdue);
+}
+
+/**
+ * Home's list, read while the splash shows: a first-prayer watch of its own starts it once it finds
+ * a prayer (Home then shows its list), and from then on the list reads every page it can and keeps
+ * each live, as Home's own list does. The watch stops when the splash ends (Home has its own).
+ */
+class HomeReadAhead {
+  readonly list = new PrayerList();
+  private stopWatch: Subscription | undefined;
+
+  begin(): void {
+    this.stopWatch ??= queryPrayerszorvelaRecord(orderedByTitulo).listen((answer) => {
+      if (answer.documents > 0 && !this.list.listViewController) this.list.start();
+    });
+  }
+
+  stop(): void {
+    this.stopWatch?.();
+  }
+}
+
+/**
+ * For the page that shows the splash and then Home in its place: while the splash shows, Home's
+ * list is read ahead, and handed to the Home built there, which owns it from then on. A page first
+ * drawn without the splash reads nothing ahead (undefined: Home makes its own list).
+ */
+export function useHomeReadAhead(splash: boolean): PrayerList | undefined {
+  const [ahead] = useState(() => (splash ? new HomeReadAhead() : undefined));
+  useEffect(() => {
+    if (!ahead || !splash) return;
+    ahead.begin();
+    return () => ahead.stop();
+  }, [ahead, splash]);
+  return ahead?.list;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { prayerKey, usePrayerSearch, type PrayerszorvelaRecord } from '@/backend/hooks';
@@ -31,7 +31,11 @@ const MORE_WHEN_CONNECTED = 'More prayers will load when the connection returns.
  * bar's search control turns the bar into a search field; what it finds is laid over the list,
  * which keeps its place beneath it until the search is closed.
  */
-export function HomeContent({ screenState }: { screenState: ScreenState<HomeModel> }) {
+export const HomeContent = memo(function HomeContent({
+  screenState,
+}: {
+  screenState: ScreenState<HomeModel>;
+}) {
   const navigation = useAppNavigation();
   const theme = useVantriTheme();
   const { model, frameKey } = screenState;
@@ -40,6 +44,8 @@ export function HomeContent({ screenState }: { screenState: ScreenState<HomeMode
   const reading = useReadingControls();
   const reminder = useReminderSheet();
   const list = model.prayerList;
+  // Shown, the list is read to its end, each page asked for as soon as the one before it answers.
+  useEffect(() => list.start(), [list]);
   useDailyReminderSchedule(list);
   const { controller } = list;
   const screen = useMemo(() => ({ width, height }), [width, height]);
@@ -171,7 +177,7 @@ export function HomeContent({ screenState }: { screenState: ScreenState<HomeMode
       {reminder.sheet}
     </VantriScaffold>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

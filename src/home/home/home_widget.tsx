@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useFirstPrayerState } from '@/backend/hooks';
+import { useFirstPrayerState, type PrayerList } from '@/backend/hooks';
 import { interstitialAfterFirstFrame } from '@/vantri/ads/admob_util';
 import { log } from '@/vantri/platform/logger';
 import { WaitingSpinner } from '@/vantri/widgets/screen_parts';
@@ -16,9 +16,12 @@ import { HomeModel } from './home_model';
  */
 const WAITING_FOR_CONNECTION = 'Waiting for a connection to load the prayers…';
 
-/** The Home screen: the first-prayer watch decides whether it shows a spinner, nothing, or the list. */
-export function HomeWidget() {
-  const screenState = useScreen(() => new HomeModel());
+/**
+ * The Home screen: the first-prayer watch decides whether it shows a spinner, nothing, or the list.
+ * Built in the splash's place, it takes the list read while the splash showed (`list`).
+ */
+export const HomeWidget = memo(function HomeWidget({ list }: { list?: PrayerList }) {
+  const screenState = useScreen(() => new HomeModel(list));
   useAfterFirstFrame(() => void interstitialAfterFirstFrame());
   const state = useFirstPrayerState();
   useEffect(() => {
@@ -36,7 +39,7 @@ export function HomeWidget() {
   }
   if (state === 'empty') return <View style={styles.empty} testID="home-empty" />;
   return <HomeContent screenState={screenState} />;
-}
+});
 
 const styles = StyleSheet.create({
   empty: { flex: 1 },

@@ -1,7 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import type { Stream } from './stream';
-import { useHeldFor, useStream } from './use_stream';
+import { AppStateNotifier } from './app_state';
+import { UnderSplash, useAfterFirstFrame, useHeldFor, useStream } from './use_stream';
 
 /** A stream the test feeds by hand. */
 function handFed<T>() {
@@ -57,5 +59,47 @@ describe('useHeldFor', () => {
     rerender({ holds: true });
     act(() => jest.advanceTimersByTime(2000));
     expect(result.current).toBe(false);
+  });
+});
+
+describe('useAfterFirstFrame', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Renders the hook in a screen built under the splash, or not; gives how often it ran. */
+  function screen(underSplash: boolean) {
+    const work = jest.fn();
+    renderHook(() => useAfterFirstFrame(work), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <UnderSplash.Provider value={underSplash}>{children}</UnderSplash.Provider>
+      ),
+    });
+    return work;
+  }
+  const frames = () => act(() => jest.advanceTimersByTime(100));
+
+  it('runs once after the first frame of a screen shown as it is built', () => {
+    // The splash shows meanwhile (it does at the start of this file's run).
+    const work = screen(false);
+    frames();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits, in a screen built under the splash, for the splash to end, then runs once', () => {
+    // The splash shows at the start of this file's run.
+    expect(AppStateNotifier.instance.showingSplashImage).toBe(true);
+    const work = screen(true);
+    frames();
+    expect(work).not.toHaveBeenCalled();
+    act(() => AppStateNotifier.instance.stopShowingSplashImage());
+    frames();
+    expect(work).toHaveBeenCalledTimes(1);
+    act(() => AppStateNotifier.instance.stopShowingSplashImage());
+    frames();
+    expect(work).toHaveBeenCalledTimes(1);
+    // Built there once the splash has ended, it runs at once.
+    const later = screen(true);
+    frames();
+    expect(later).toHaveBeenCalledTimes(1);
   });
 });

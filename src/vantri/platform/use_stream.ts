@@ -1,5 +1,15 @@
-import { startTransition, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
+import { AppStateNotifier } from './app_state';
 import type { Stream } from './stream';
 
 /** The latest event of a live stream: nothing yet, a value, or an error. */
@@ -67,11 +77,44 @@ export function useHeldFor(condition: boolean, ms: number): boolean {
   return holding !== undefined && heldOut === holding;
 }
 
-/** Runs `work` right after the component's first frame has been drawn (once). */
+/**
+ * Set around a screen built while the splash shows, out of sight (Home, on the start route): it
+ * shows once the splash has ended, and the work of its first frame waits for that.
+ */
+export const UnderSplash = createContext(false);
+
+const shownAfterSplash = () => !AppStateNotifier.instance.showingSplashImage;
+const splashChanges = (listener: () => void) => AppStateNotifier.instance.subscribe(listener);
+
+/**
+ * Whether the component's screen shows: at once, or for one built under the splash (`UnderSplash`)
+ * once the splash has ended. Only the components that ask draw again when it ends.
+ */
+export function useScreenShown(): boolean {
+  const underSplash = useContext(UnderSplash);
+  return useSyncExternalStore(
+    underSplash ? splashChanges : NO_CHANGE,
+    underSplash ? shownAfterSplash : ALWAYS,
+  );
+}
+
+const NO_CHANGE = () => () => {};
+const ALWAYS = () => true;
+
+/**
+ * Runs `work` right after the first frame in which the component's screen shows (once): after its
+ * first frame, or for one built under the splash after the frame that shows it (`useScreenShown`).
+ */
 export function useAfterFirstFrame(work: () => void): void {
+  const shown = useScreenShown();
+  const done = useRef(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(work);
+    if (!shown || done.current) return;
+    const frame = requestAnimationFrame(() => {
+      done.current = true;
+      work();
+    });
     return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [shown]);
 }

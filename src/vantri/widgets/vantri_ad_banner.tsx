@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { adsSdk, type BannerAdObject } from '@/vantri/ads';
 import { log } from '@/vantri/platform/logger';
+import { useScreenShown } from '@/vantri/platform/use_stream';
 import { VantriText } from './vantri_text';
 import { FixedColors, toNativeColor } from '@/vantri/vantri_theme';
 
@@ -15,16 +16,19 @@ export interface VantriAdBannerProps {
 }
 
 /**
- * One banner ad: requested once, right after the view's first frame, with the size it had then
- * (a later size, after a rotation, changes nothing); a placeholder until the SDK has both accepted
- * the request and reported the ad loaded; released when the view goes.
+ * One banner ad: requested once, right after the first frame in which its screen shows (see
+ * `useScreenShown`), with the size it had then (a later size, after a rotation, changes nothing); a
+ * placeholder until the SDK has both accepted the request and reported the ad loaded; released
+ * when the view goes.
  */
 export function VantriAdBanner({ width, height, adUnitId }: VantriAdBannerProps) {
   const [loadedBanner, setLoadedBanner] = useState<BannerAdObject | undefined>(undefined);
   const [adView, setAdView] = useState<ComponentType | undefined>(undefined);
   const firstConfiguration = useRef({ width, height, adUnitId });
+  const shown = useScreenShown();
 
   useEffect(() => {
+    if (!shown) return;
     let onScreen = true;
     let loaded: BannerAdObject | undefined;
 
@@ -60,7 +64,7 @@ export function VantriAdBanner({ width, height, adUnitId }: VantriAdBannerProps)
       cancelAnimationFrame(frame);
       loaded?.release();
     };
-  }, []);
+  }, [shown]);
 
   const showing = loadedBanner !== undefined && adView !== undefined;
   const AdView = adView;
