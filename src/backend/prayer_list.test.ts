@@ -1,4 +1,7 @@
+import { renderHook } from '@testing-library/react-native';
+
 import { openListenerCount } from './backend';
+import { useHomeReadAhead } from './hooks';
 import { eventually, loadAll } from './demo_test_utils';
 import { demoDatabase, initFirebase, shutdownFirebase } from './firebase/firebase_config';
 import { PrayerList } from './prayer_list';
@@ -101,6 +104,22 @@ describe('a list started with no column drawing it', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(asked).toEqual([undefined]);
     expect(list.controller.pageCount).toBe(0);
+    expect(openListenerCount()).toBe(listeners);
+  });
+});
+
+describe("the start page's read-ahead", () => {
+  it('stops its list and its watch when the page goes before any Home took the list', async () => {
+    await shutdownFirebase();
+    await initFirebase(undefined, { shippedPrayers: false, extraPrayers: 60 });
+    const listeners = openListenerCount();
+    const page = renderHook(() => useHomeReadAhead(true));
+    const list = page.result.current!;
+    await eventually(() => wantedPage(list.controller) === undefined, 'the whole list', 5000);
+    expect(openListenerCount()).toBeGreaterThan(listeners);
+
+    page.unmount();
+    expect(list.controller.disposed).toBe(true);
     expect(openListenerCount()).toBe(listeners);
   });
 });

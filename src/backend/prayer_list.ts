@@ -293,9 +293,10 @@ export class PrayerList {
 
   /**
    * Stops every page's listener and the watch of the prayers that left them (a page still being
-   * read is dropped when it comes).
+   * read is dropped when it comes). Once is enough: a second call does nothing.
    */
   dispose(): void {
+    if (this.controller.disposed) return;
     if (liveList === this) liveList = undefined;
     for (const subscription of this.listPageSubscriptions) subscription?.();
     this.deletions.dispose();

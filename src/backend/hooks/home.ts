@@ -85,7 +85,8 @@ class HomeReadAhead {
 /**
  * For the page that shows the splash and then Home in its place: while the splash shows, Home's
  * list is read ahead, and handed to the Home built there, which owns it from then on. A page first
- * drawn without the splash reads nothing ahead (undefined: Home makes its own list).
+ * drawn without the splash reads nothing ahead (undefined: Home makes its own list). A page that
+ * goes before its Home was built (on Android, during the splash) stops the list itself.
  */
 export function useHomeReadAhead(splash: boolean): PrayerList | undefined {
   const [ahead] = useState(() => (splash ? new HomeReadAhead() : undefined));
@@ -94,5 +95,6 @@ export function useHomeReadAhead(splash: boolean): PrayerList | undefined {
     ahead.begin();
     return () => ahead.stop();
   }, [ahead, splash]);
+  useEffect(() => () => ahead?.list.dispose(), [ahead]);
   return ahead?.list;
 }
