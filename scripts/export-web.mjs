@@ -51,33 +51,68 @@ const IMAGES_DIR = join('assets', 'assets', 'images');
 /** Where it puts the JavaScript: the page's scripts and the chunks start-up loads after them. */
 const SCRIPTS_DIR = join('_expo', 'static', 'js', 'web');
 
+/** The faces Home's first frame draws, by their keys in src/vantri/platform/font_files.ts. */
+const FIRST_FRAME_FONTS = JSON.parse(
+  readFileSync(new URL('../src/home/home/first_frame_fonts.json', import.meta.url), 'utf8'),
+);
+
 /**
- * Adds preload links to the export's page for what start-up waits for after the page's own
- * scripts: each of the app's web fonts and its two icon fonts, and each JavaScript chunk the start
- * loads (the root's and the database's). Asked for by the page, they download while the first
- * script runs instead of after it. (Fonts are fetched in CORS mode, hence `crossorigin`.)
+ * Has the export's page ask for what start-up waits for after the page's own scripts: the two icon
+ * fonts, the web fonts the first screen draws, and each JavaScript chunk the start loads (the
+ * root's and the database's). Asked for by the page, they download while the first script runs
+ * instead of after it. At "/" the first screen is the splash, then Home: the splash picture is
+ * asked for first (`drawStartPicture`), and the start waits only for the faces Home's first frame
+ * draws (`main` in src/main.tsx), so only those are preloaded there. The links are added by a
+ * script at the head of the page, which knows the location. (Fonts are fetched in CORS mode, hence
+ * `crossOrigin`.)
  */
 export function preloadStartup(outputDir) {
   const page = join(outputDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`${page} has no </head> for the preloads.`);
-  const fontLink = (dir, name, type) =>
-    `<link rel="preload" href="/${dir}/${name}" as="font" type="font/${type}" crossorigin>`;
-  const fonts = [
-    ...readdirSync(join(outputDir, FONTS_DIR))
-      .filter((name) => name.endsWith('.woff2'))
-      .sort()
-      .map((name) => fontLink(FONTS_DIR, name, 'woff2')),
+  const faces = readdirSync(join(outputDir, FONTS_DIR))
+    .filter((name) => name.endsWith('.woff2'))
+    .sort();
+  const isFirst = (name) => FIRST_FRAME_FONTS.includes(name.split('.')[0]);
+  const missing = FIRST_FRAME_FONTS.filter(
+    (key) => !faces.some((name) => name.startsWith(`${key}.`)),
+  );
+  if (missing.length > 0)
+    throw new Error(`${outputDir} has no web font for ${missing.join(', ')}.`);
+  const font = (dir, type) => (name) => ({
+    href: `/${dir}/${name}`,
+    as: 'font',
+    type: `font/${type}`,
+  });
+  const first = [
+    ...faces.filter(isFirst).map(font(FONTS_DIR, 'woff2')),
     ...readdirSync(join(outputDir, ICON_FONTS_DIR))
       .filter((name) => name.endsWith('.ttf'))
       .sort()
-      .map((name) => fontLink(ICON_FONTS_DIR, name, 'ttf')),
+      .map(font(ICON_FONTS_DIR, 'ttf')),
   ];
+  const others = faces.filter((name) => !isFirst(name)).map(font(FONTS_DIR, 'woff2'));
   const chunks = readdirSync(join(outputDir, SCRIPTS_DIR))
     .filter((name) => name.endsWith('.js') && !html.includes(`/${SCRIPTS_DIR}/${name}"`))
     .sort()
-    .map((name) => `<link rel="preload" href="/${SCRIPTS_DIR}/${name}" as="script">`);
-  writeFileSync(page, html.replace('</head>', `${[...fonts, ...chunks].join('')}</head>`));
+    .map((name) => ({ href: `/${SCRIPTS_DIR}/${name}`, as: 'script' }));
+  const links = (list) => JSON.stringify(list);
+  addToHead(
+    outputDir,
+    `var a=${links(first)};if(location.pathname!=="/")a=a.concat(${links(others)});` +
+      `a.concat(${links(chunks)}).forEach(function(k){var l=document.createElement("link");l.rel="preload";` +
+      'l.href=k.href;l.as=k.as;if(k.type){l.type=k.type;l.crossOrigin="anonymous"}document.head.appendChild(l)})',
+  );
+}
+
+/** A script of the page's own, run as the page is parsed. */
+const script = (code) => `<script>${code}</script>`;
+
+/** Adds a script of the page's own at the end of its head. */
+function addToHead(outputDir, code) {
+  const page = join(outputDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${page} has no </head> for its start.`);
+  writeFileSync(page, html.replace('</head>', `${script(code)}</head>`));
 }
 
 /**

@@ -214,41 +214,129 @@ test('a link to another screen starts on its page, without the splash picture', 
   }
 });
 
-test('the page asks for every start-up font and chunk beside its first script, once and used', async () => {
-  const app = await open('/');
-  await app.page.getByLabel('Open menu').waitFor();
-  const fetched = await app.page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => ({ url: new URL(entry.name).pathname, by: entry.initiatorType })),
-  );
-  const of = (pattern) => fetched.filter((entry) => pattern.test(entry.url));
-  const fonts = of(/\.(woff2|ttf)$/);
-  assert.equal(
-    fonts.length,
-    WEB_FONTS.length + ICON_FONTS.length,
-    `fonts fetched: ${JSON.stringify(fonts)}`,
-  );
-  assert.deepEqual([...new Set(fonts.map((font) => font.by))], ['link'], JSON.stringify(fonts));
-  // The chunks: every script of the export that the page does not load itself.
-  const pageScripts = [
-    ...readFileSync(join(process.env.E2E_DIST, 'index.html'), 'utf8').matchAll(
-      /<script src="([^"]+)"/g,
-    ),
-  ].map((match) => match[1]);
-  const chunks = of(/\.js$/).filter((entry) => !pageScripts.includes(entry.url));
-  assert.ok(
-    chunks.length > 0,
-    `no chunk loaded after the page's scripts: ${JSON.stringify(fetched)}`,
-  );
-  assert.deepEqual([...new Set(chunks.map((chunk) => chunk.by))], ['link'], JSON.stringify(chunks));
-  const urls = [...fonts, ...of(/\.js$/)].map((entry) => entry.url);
-  assert.equal(new Set(urls).size, urls.length, `fetched twice: ${urls}`);
-  // The browser warns of a preload the page does not use.
-  await app.page.waitForTimeout(3500);
-  assert.deepEqual(
-    app.logs.filter((line) => /preload/i.test(line)),
-    [],
-  );
-  await app.close();
+/** The faces Home's first frame draws: the app bar's title, the heading, the subtitle, the bars. */
+const HOME_FACES = [
+  'PlusJakartaSans_600SemiBold',
+  'Roboto_600SemiBold',
+  'Urbanist_700Bold',
+  'Urbanist_800ExtraBold',
+];
+
+/** Records in the page when Home's first bar is in the document (`__firstBar`). */
+function recordFirstBar() {
+  const tick = () => {
+    if (document.querySelector('[data-testid="prayer-list"] [role="list"] [tabindex]'))
+      globalThis.__firstBar = performance.now();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+test('the page asks for the start-up fonts and chunks beside its first script, each once and used', async () => {
+  // At "/", only the faces Home's first frame draws and the icon fonts; the other faces come
+  // after Home's first titles. A link to another screen preloads every face.
+  const webFont = (name) => name.split('.')[0];
+  for (const [path, shown, preloaded] of [
+    ['/', '[aria-label="Open menu"]', HOME_FACES],
+    ['/privacy', '[role="heading"]', WEB_FONTS.map(webFont)],
+  ]) {
+    const app = await open(path, { init: [recordFirstBar] });
+    await app.page.locator(shown).first().waitFor();
+    if (path === '/') await app.page.waitForFunction(() => globalThis.__firstBar);
+    await app.page.waitForFunction(
+      (count) =>
+        performance.getEntriesByType('resource').filter((e) => /\.woff2$/.test(e.name)).length ===
+        count,
+      WEB_FONTS.length,
+    );
+    const { fetched, firstBar } = await app.page.evaluate(() => ({
+      fetched: performance.getEntriesByType('resource').map((entry) => ({
+        url: new URL(entry.name).pathname,
+        by: entry.initiatorType,
+        start: entry.startTime,
+      })),
+      firstBar: globalThis.__firstBar,
+    }));
+    const of = (pattern) => fetched.filter((entry) => pattern.test(entry.url));
+    const faceOf = (entry) => webFont(entry.url.split('/').pop());
+    const links = of(/\.(woff2|ttf)$/).filter((entry) => entry.by === 'link');
+    assert.deepEqual(
+      links.map(faceOf).sort(),
+      [...preloaded, ...ICON_FONTS.map(webFont)].sort(),
+      `${path}: fonts preloaded: ${JSON.stringify(links)}`,
+    );
+    const later = of(/\.woff2$/).filter((entry) => !preloaded.includes(faceOf(entry)));
+    assert.equal(later.length, WEB_FONTS.length - preloaded.length, JSON.stringify(fetched));
+    for (const entry of later)
+      assert.ok(
+        entry.start > firstBar,
+        `${path}: ${entry.url} at ${entry.start}, Home at ${firstBar}`,
+      );
+    // The chunks: every script of the export that the page does not load itself.
+    const pageScripts = [
+      ...readFileSync(join(process.env.E2E_DIST, 'index.html'), 'utf8').matchAll(
+        /<script src="([^"]+)"/g,
+      ),
+    ].map((match) => match[1]);
+    const chunks = of(/\.js$/).filter((entry) => !pageScripts.includes(entry.url));
+    assert.ok(
+      chunks.length > 0,
+      `no chunk loaded after the page's scripts: ${JSON.stringify(fetched)}`,
+    );
+    assert.deepEqual(
+      [...new Set(chunks.map((chunk) => chunk.by))],
+      ['link'],
+      JSON.stringify(chunks),
+    );
+    const urls = [...of(/\.(woff2|ttf)$/), ...of(/\.js$/)].map((entry) => entry.url);
+    assert.equal(new Set(urls).size, urls.length, `${path}: fetched twice: ${urls}`);
+    // The browser warns of a preload the page does not use.
+    await app.page.waitForTimeout(3500);
+    assert.deepEqual(
+      app.logs.filter((line) => /preload/i.test(line)),
+      [],
+    );
+    await app.close();
+  }
+});
+
+test("each first screen's first frames draw every text in its own face, loaded", async () => {
+  // From the first frame with `shown` to the one after Home's first bar (or the screen's own
+  // content), every text on screen whose face has not arrived: a text that would be drawn in a
+  // stand-in face, or not at all.
+  const recordUnloaded = (shown) => {
+    const unloaded = (globalThis.__unloaded = []);
+    let frames = 0;
+    const tick = () => {
+      if (document.querySelector(shown)) {
+        frames++;
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+          const element = text.parentElement;
+          if (!text.data.trim() || !element.checkVisibility()) continue;
+          const box = element.getBoundingClientRect();
+          if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
+            continue;
+          const { fontFamily, fontSize } = getComputedStyle(element);
+          if (!document.fonts.check(`${fontSize} ${fontFamily}`))
+            unloaded.push(`${fontFamily}: ${text.data.slice(0, 30)}`);
+        }
+      }
+      const bar = document.querySelector('[data-testid="prayer-list"] [role="list"] [tabindex]');
+      if (frames > 0 && (bar || !shown.includes('Open menu')) && frames > 2)
+        globalThis.__done = true;
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  for (const [path, shown] of [
+    ['/', '[aria-label="Open menu"]'],
+    ['/base?app61=hail-mary', '[data-testid="prayer"]'],
+    ['/privacy', '[role="heading"]'],
+  ]) {
+    const app = await open(path, { init: [recordUnloaded, shown] });
+    await app.page.waitForFunction(() => globalThis.__done);
+    assert.deepEqual(await app.page.evaluate(() => [...new Set(globalThis.__unloaded)]), [], path);
+    await app.close();
+  }
 });

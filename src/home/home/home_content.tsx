@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { prayerKey, usePrayerSearch, type PrayerszorvelaRecord } from '@/backend/hooks';
@@ -18,6 +18,8 @@ import { HomeDrawer } from './home_drawer';
 import { HOME_PICTURES } from './home_pictures';
 import type { HomeModel } from './home_model';
 import { useKeptScrollPosition } from '@/vantri/platform/kept_scroll_position';
+import { firstContentShown } from '@/vantri/platform/start_cover';
+import type { PagingController } from '@/vantri/paging/paging_controller';
 import { PrayerBar, useOpenPrayer } from './prayer_bar';
 import { PrayerSearchResults, SearchStatus } from '@/search/prayer_search_results';
 import { useReminderSheet } from '@/daily/daily_entries';
@@ -167,10 +169,35 @@ export function HomeContent({ screenState }: { screenState: ScreenState<HomeMode
       {found && <PrayerSearchResults found={found} renderBar={renderBar} />}
       {searching && <SearchStatus found={found} />}
       <BannerStrip pinned />
+      <FirstTitlesShown controller={controller} />
       {reading.controls}
       {reminder.sheet}
     </VantriScaffold>
   );
+}
+
+/**
+ * Tells the start, once, that the list's first titles are on screen: from a task queued in the
+ * animation frame after they were drawn, which runs once that frame is painted. (A part of its
+ * own, so that only it draws again when the list first fills.)
+ */
+function FirstTitlesShown<K, T>({ controller }: { controller: PagingController<K, T> }) {
+  const filled = useSyncExternalStore(
+    controller.subscribe,
+    () => (controller.itemList?.length ?? 0) > 0,
+  );
+  useEffect(() => {
+    if (!filled) return;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => firstContentShown.pass());
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [filled]);
+  return null;
 }
 
 const styles = StyleSheet.create({
