@@ -125,16 +125,22 @@ export const PAGE_COLOURS = { designed: '#F7F3EA', night: '#121816', sepia: '#F3
 /**
  * Has the export's page draw the splash picture itself at "/", as soon as the page is parsed:
  * the start-up cover draws the same picture in the same place, but only once the first scripts
- * have run, and until then the reader would see a blank page. React's first drawing into the
- * root element replaces it with the cover. At any other location the page draws the reader's page
- * colour (read from the preference store's keys in the browser's storage) in the same way, which
- * the cover then draws too, so that a link to another screen never starts on a white frame.
+ * have run, and until then the reader would see a blank page. The picture is the first file the
+ * page asks for (from the head, before the fonts and scripts, at high priority), and until it has
+ * arrived its small inline form (assets/images/splash_inline.json, a few hundred bytes in the page
+ * itself) shows scaled up in its place. React's first drawing into the root element replaces both
+ * with the cover, which draws them the same way. At any other location the page draws the
+ * reader's page colour (read from the preference store's keys in the browser's storage) in the
+ * same way, which the cover then draws too, so that a link to another screen never starts on a
+ * white frame.
  */
 export function drawStartPicture(outputDir) {
   const page = join(outputDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   const root = '<div id="root"></div>';
   if (!html.includes(root)) throw new Error(`${page} has no ${root} for the start picture.`);
+  const charset = html.match(/<meta charset=[^>]*>/i)?.[0];
+  if (!charset) throw new Error(`${page} has no <meta charset> to ask for the picture after.`);
   const file = readdirSync(join(outputDir, IMAGES_DIR)).find((name) =>
     /^Splash\.[0-9a-f]+\.png$/.test(name),
   );
@@ -142,17 +148,21 @@ export function drawStartPicture(outputDir) {
   // The picture as `CoverPicture` draws it: each density's file offered, covering the screen.
   const uri = `/${IMAGES_DIR}/${file}`;
   const at = (scale) => uri.replace(/\.png$/, `@${scale}x.png`);
-  const attributes = {
-    src: uri,
-    srcset: `${uri} 1x, ${at(2)} 2x, ${at(3)} 3x`,
-    alt: '',
-    draggable: 'false',
-    'data-testid': 'start-picture',
-    style: 'position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover',
-  };
-  const set = Object.entries(attributes)
-    .map(([name, value]) => `p.setAttribute(${JSON.stringify(name)},${JSON.stringify(value)});`)
-    .join('');
+  const srcset = `${uri} 1x, ${at(2)} 2x, ${at(3)} 3x`;
+  const { uri: inline } = JSON.parse(
+    readFileSync(new URL('../assets/images/splash_inline.json', import.meta.url), 'utf8'),
+  );
+  const cover = 'position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover';
+  const img = (attributes) =>
+    'p=document.createElement("img");' +
+    Object.entries({ alt: '', draggable: 'false', style: cover, ...attributes })
+      .map(([name, value]) => `p.setAttribute(${JSON.stringify(name)},${JSON.stringify(value)});`)
+      .join('') +
+    'r.appendChild(p);';
+  const ask = script(
+    'if(location.pathname==="/"){var l=document.createElement("link");l.rel="preload";l.as="image";' +
+      `l.href=${JSON.stringify(uri)};l.imageSrcset=${JSON.stringify(srcset)};l.fetchPriority="high";document.head.appendChild(l)}`,
+  );
   // A stored value that does not read is the designed page, as the store reads it; the theme
   // mode is kept as a boolean (dark), or none to follow the system.
   const paint =
@@ -160,10 +170,13 @@ export function drawStartPicture(outputDir) {
     `g=v("__reading_page__"),m=v("__theme_mode__");` +
     `if(g==="nightWhenDark")g=(m===true||(m!==false&&matchMedia("(prefers-color-scheme: dark)").matches))?"night":"designed";` +
     `p=document.createElement("div");p.setAttribute("style","position:absolute;top:0;left:0;width:100%;height:100%;background-color:"+(c[g]||c.designed));r.appendChild(p)`;
-  const script =
-    `<script>var r=document.getElementById("root"),p;if(location.pathname==="/"){p=document.createElement("img");${set}` +
-    `r.appendChild(p)}else{${paint}}</script>`;
-  writeFileSync(page, html.replace(root, root + script));
+  const draw = script(
+    'var r=document.getElementById("root"),p;if(location.pathname==="/"){' +
+      img({ src: inline, 'data-testid': 'start-picture-inline' }) +
+      img({ src: uri, srcset, fetchpriority: 'high', 'data-testid': 'start-picture' }) +
+      `}else{${paint}}`,
+  );
+  writeFileSync(page, html.replace(charset, charset + ask).replace(root, root + draw));
 }
 
 if (runDirectly(import.meta.url)) exportWeb(process.argv[2]);

@@ -340,3 +340,58 @@ test("each first screen's first frames draw every text in its own face, loaded",
     await app.close();
   }
 });
+
+test('on a slow network the splash picture shows before any font or script has arrived', async () => {
+  const app = await open('/');
+  const { page } = app;
+  // Every font, script and picture the page asks for is held until the page has drawn the
+  // splash picture (in any form), or for at most ten seconds.
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  const bound = setTimeout(release, 10_000);
+  await page.route(/\.(js|woff2|ttf|png|jpg)$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const tick = () => {
+      const drawn = [...document.querySelectorAll('[data-testid^="start-picture"]')].some(
+        (img) => img.complete && img.naturalWidth > 0,
+      );
+      if (drawn) globalThis.__pictureAt = performance.now();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.goto(app.url);
+  await page.waitForFunction(() => globalThis.__pictureAt, null, { timeout: 10_000 });
+  release();
+  clearTimeout(bound);
+  await page.getByLabel('Open menu').waitFor();
+  const { pictureAt, fetched } = await page.evaluate(() => ({
+    pictureAt: globalThis.__pictureAt,
+    fetched: performance.getEntriesByType('resource').map((entry) => ({
+      file: new URL(entry.name).pathname.split('/').pop(),
+      start: entry.startTime,
+      end: entry.responseEnd,
+    })),
+  }));
+  const held = fetched.filter((entry) => /\.(js|woff2|ttf)$/.test(entry.file));
+  assert.ok(held.length > 0, JSON.stringify(fetched));
+  for (const entry of held)
+    assert.ok(
+      entry.end > pictureAt,
+      `${entry.file} arrived at ${entry.end}, the picture at ${pictureAt}`,
+    );
+  // The whole picture is asked for before any font and any chunk the page preloads.
+  const picture = fetched.find((entry) => /^Splash\./.test(entry.file));
+  const preloaded = held.filter((entry) =>
+    /\.(woff2|ttf)$|^(app_root|firebase_config|font_loader)-/.test(entry.file),
+  );
+  for (const entry of preloaded)
+    assert.ok(
+      picture.start <= entry.start,
+      `${entry.file} asked for at ${entry.start}, the picture at ${picture.start}`,
+    );
+  await app.close();
+});
