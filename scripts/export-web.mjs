@@ -69,8 +69,10 @@ const FIRST_FRAME_FONTS = JSON.parse(
 export function preloadStartup(outputDir) {
   const page = join(outputDir, 'index.html');
   const html = readFileSync(page, 'utf8');
+  // Each face's first file: its other characters' (`_more`) is fetched only for a text that
+  // draws one of them.
   const faces = readdirSync(join(outputDir, FONTS_DIR))
-    .filter((name) => name.endsWith('.woff2'))
+    .filter((name) => name.endsWith('.woff2') && !name.split('.')[0].endsWith('_more'))
     .sort();
   const isFirst = (name) => FIRST_FRAME_FONTS.includes(name.split('.')[0]);
   const missing = FIRST_FRAME_FONTS.filter(

@@ -8,8 +8,9 @@ import { setUpApp } from '../harness.mjs';
 const open = setUpApp();
 
 const SPLASH = readFileSync(new URL('../../assets/images/Splash.png', import.meta.url));
-const WEB_FONTS = readdirSync(new URL('../../assets/fonts/web', import.meta.url)).filter((name) =>
-  name.endsWith('.woff2'),
+// Each web face's first file (its other characters' file is `<face>_more.woff2`).
+const WEB_FONTS = readdirSync(new URL('../../assets/fonts/web', import.meta.url)).filter(
+  (name) => name.endsWith('.woff2') && !name.endsWith('_more.woff2'),
 );
 const ICON_FONTS = readdirSync(new URL('../../assets/fonts', import.meta.url)).filter((name) =>
   name.endsWith('-subset.ttf'),
@@ -339,6 +340,29 @@ test("each first screen's first frames draw every text in its own face, loaded",
     assert.deepEqual(await app.page.evaluate(() => [...new Set(globalThis.__unloaded)]), [], path);
     await app.close();
   }
+});
+
+test("a text beyond the Latin letters draws in its own face, from the face's second file", async () => {
+  const app = await open('/base?app61=hail-mary');
+  const { page } = app;
+  await page.getByTestId('prayer').waitFor();
+  const title = 'Kinh Kính Mừng';
+  await page.evaluate(
+    (text) => globalThis.__zorvelaDemo.update('hail-mary', { Titulo: text }),
+    title,
+  );
+  await page.getByText(title).first().waitFor();
+  // The title band's face holds "ừ" (U+1EEB) in the file of its characters beyond Latin, fetched
+  // for this text and no other.
+  await page.waitForFunction(() => document.fonts.check('20px PlusJakartaSans_700Bold', 'ừ'));
+  const second = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname.split('/').pop().split('.')[0])
+      .filter((name) => name.endsWith('_more')),
+  );
+  assert.deepEqual(second, ['PlusJakartaSans_700Bold_more']);
+  await app.close();
 });
 
 test('on a slow network the splash picture shows before any font or script has arrived', async () => {
