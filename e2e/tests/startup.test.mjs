@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { setUpApp } from '../harness.mjs';
+import { eventually, setUpApp } from '../harness.mjs';
 
 const open = setUpApp();
 
@@ -362,6 +362,65 @@ test("a text beyond the Latin letters draws in its own face, from the face's sec
       .filter((name) => name.endsWith('_more')),
   );
   assert.deepEqual(second, ['PlusJakartaSans_700Bold_more']);
+  await app.close();
+});
+
+/**
+ * How many pixels of `locator`'s box differ clearly from its top left one: its text's ink. Taken
+ * through the DevTools protocol: Playwright's own screenshots wait for the page's fonts.
+ */
+async function inkOf(page, locator) {
+  const { x, y, width, height } = await locator.boundingBox();
+  const cdp = await page.context().newCDPSession(page);
+  const { data: shot } = await cdp.send('Page.captureScreenshot', {
+    clip: { x, y, width, height, scale: 1 },
+  });
+  await cdp.detach();
+  return page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    let ink = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if ([0, 1, 2].some((c) => Math.abs(data[i + c] - data[c]) > 40)) ink++;
+    }
+    return ink;
+  }, shot);
+}
+
+test('a text whose face is still on its way is not drawn until it arrives, never in a stand-in face', async () => {
+  const app = await open('/');
+  const { page } = app;
+  // The drawer's title face, which Home's first frame does not draw, is held (ten seconds at most).
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  const bound = setTimeout(release, 10_000);
+  await page.route(/\/Lato_900Black\.[0-9a-f]+\.woff2$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto(app.url);
+  await page.getByLabel('Open menu').click({ timeout: 15_000 });
+  const title = page.getByTestId('home-drawer').getByText('Saint Zorvela Prayers');
+  await title.waitFor();
+  // Once the drawer has slid fully in.
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="home-drawer"]').getBoundingClientRect().left === 0,
+  );
+  assert.equal(await page.evaluate(() => document.fonts.check('18px Lato_900Black')), false);
+  assert.equal(await inkOf(page, title), 0, 'the title drawn before its face arrived');
+  release();
+  clearTimeout(bound);
+  await page.waitForFunction(() => document.fonts.check('18px Lato_900Black'));
+  await eventually(
+    async () => (await inkOf(page, title)) > 0,
+    true,
+    'the title once its face came',
+  );
   await app.close();
 });
 
