@@ -63,7 +63,7 @@ const FIRST_FRAME_FONTS = JSON.parse(
  * instead of after it. At "/" the first screen is the splash, then Home: the splash picture is
  * asked for first (`drawStartPicture`), and the start waits only for the faces Home's first frame
  * draws (`main` in src/main.tsx), so only those are preloaded there. The links are added by a
- * script at the head of the page, which knows the location. (Fonts are fetched in CORS mode, hence
+ * script of the page, which knows the location. (Fonts are fetched in CORS mode, hence
  * `crossOrigin`.)
  */
 export function preloadStartup(outputDir) {
@@ -98,7 +98,7 @@ export function preloadStartup(outputDir) {
     .sort()
     .map((name) => ({ href: `/${SCRIPTS_DIR}/${name}`, as: 'script' }));
   const links = (list) => JSON.stringify(list);
-  addToHead(
+  addBeforeScripts(
     outputDir,
     `var a=${links(first)};if(location.pathname!=="/")a=a.concat(${links(others)});` +
       `a.concat(${links(chunks)}).forEach(function(k){var l=document.createElement("link");l.rel="preload";` +
@@ -109,12 +109,17 @@ export function preloadStartup(outputDir) {
 /** A script of the page's own, run as the page is parsed. */
 const script = (code) => `<script>${code}</script>`;
 
-/** Adds a script of the page's own at the end of its head. */
-function addToHead(outputDir, code) {
+/**
+ * Adds a script of the page's own just before its first script file. (In its head, links added by
+ * a script hold Chromium's first paint back until the page's scripts have run: 60 to 100 ms of a
+ * phone's processor, in which the splash picture would not show.)
+ */
+function addBeforeScripts(outputDir, code) {
   const page = join(outputDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`${page} has no </head> for its start.`);
-  writeFileSync(page, html.replace('</head>', `${script(code)}</head>`));
+  const first = '<script src="';
+  if (!html.includes(first)) throw new Error(`${page} has no script file for the preloads.`);
+  writeFileSync(page, html.replace(first, `${script(code)}${first}`));
 }
 
 /**
