@@ -217,7 +217,7 @@ const splashAt = (scale) => ({
 async function writeSplashInline(png) {
   const webp = await sharp(png).resize(40).webp({ quality: 80, smartSubsample: true }).toBuffer();
   const uri = `data:image/webp;base64,${webp.toString('base64')}`;
-  writeFileSync(join(out, 'splash_inline.json'), `${JSON.stringify({ uri })}\n`);
+  writeFileSync(join(out, 'splash_inline.json'), `${JSON.stringify({ uri }, null, 2)}\n`);
   console.log(`wrote splash_inline.json: ${webp.length} bytes of WebP`);
 }
 
