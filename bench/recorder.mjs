@@ -26,6 +26,7 @@
 export function recordTimes({ first, last, scroller, splash, completion, scroll }) {
   const times = {
     splashPicture: null,
+    splashFull: null,
     splashEnd: null,
     first: null,
     complete: null,
@@ -81,13 +82,20 @@ export function recordTimes({ first, last, scroller, splash, completion, scroll 
   };
 
   if (splash) {
-    // The first frame that shows the splash picture: the page's own, the cover's or the route's.
+    // The first frame that shows the splash picture, in its small inline form or whole
+    // (`splashPicture`), and the first that shows it whole (`splashFull`): the page's own, the
+    // cover's or the route's.
     const pictures =
-      '[data-testid="start-picture"], [data-testid="start-cover"] img, [data-testid="splash-image"] img';
-    const drawn = () =>
-      [...document.querySelectorAll(pictures)].some((img) => img.complete && img.naturalWidth > 0);
+      '[data-testid^="start-picture"], [data-testid="start-cover"] img, [data-testid="splash-image"] img';
+    const drawn = (whole) =>
+      [...document.querySelectorAll(pictures)].some(
+        (img) =>
+          img.complete && img.naturalWidth > 0 && !(whole && img.currentSrc.startsWith('data:')),
+      );
     const frame = () => {
-      if (drawn()) setTimeout(() => (times.splashPicture ??= performance.now()));
+      if (times.splashPicture === null && drawn(false))
+        setTimeout(() => (times.splashPicture ??= performance.now()));
+      if (drawn(true)) setTimeout(() => (times.splashFull ??= performance.now()));
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);

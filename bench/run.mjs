@@ -498,13 +498,15 @@ for (const condition of CONDITIONS) {
   const [inApp, inFloor] = [of(`app-${condition.key}`), of(`floor-${condition.key}`)];
   console.log(
     `\nAs a phone, ${condition.name} (the app and the floor in the same condition, scroll at the ` +
-      'end; the splash picture: the first frame that shows its image; start download: every ' +
-      'request until the first title):\n',
+      'end; the splash picture: the first frame that shows its image, in its small inline form ' +
+      'or whole, and the first that shows it whole; start download: every request until the ' +
+      'first title):\n',
   );
   table(
     [
       'N',
       'splash picture',
+      'whole',
       'floor first title',
       'splash gone',
       'last title',
@@ -518,6 +520,7 @@ for (const condition of CONDITIONS) {
     SIZES.map((n) => [
       n,
       fmt(inApp(n, 'splashPicture')),
+      fmt(inApp(n, 'splashFull')),
       fmt(inFloor(n, 'first')),
       fmt(inApp(n, 'splashEnd')),
       fmt(inApp(n, 'last')),
@@ -706,6 +709,11 @@ const verdicts = [
     slowPicture,
     4,
     2,
+  ],
+  [
+    "N=1,000 slow network: at most 600 KB before Home's first title (KB)",
+    results[1000]?.[0]['app-slow'] && mid(1000, 'startBytes', of('app-slow')) / KB,
+    600,
   ],
   ['N=1,000 last title painted within 2.0 s of navigation (ms)', measured(1000, 'last'), 2000],
   ['N=5,000 last title painted within 5 s of navigation (ms)', measured(5000, 'last'), 5000],

@@ -1,6 +1,9 @@
 // Draws the app's artwork (assets/images/*) from the SVG scenes below, rendered by headless
-// Chromium with the app's own fonts, each at the size it is used at. PNG files are then
-// recompressed losslessly (the browser writes them fast, not small). Run:
+// Chromium with the app's own fonts, each at the size it is used at. The browser writes PNG files
+// fast, not small: the pictures a page downloads are then cut to a palette of 256 colours (dithered,
+// which the eye does not tell from the drawing at a phone's density: a third of the bytes), the
+// launcher and store icons recompressed losslessly. Beside the splash picture it writes its small
+// inline form, which the web page draws until the picture has arrived. Run:
 // node scripts/draw-artwork.mjs [file names, default all]
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -202,7 +205,21 @@ const splashAt = (scale) => ({
   w: 414 * scale,
   h: 896 * scale,
   svg: shownAt(splash(1242, 2688), 414 * scale, 896 * scale),
+  palette: true,
+  ...(scale === 3 && { inline: writeSplashInline }),
 });
+
+/**
+ * The splash picture's small inline form (assets/images/splash_inline.json): 40 pixels wide,
+ * some 500 bytes as WebP, which the browser scales up to a soft likeness of the picture. The web
+ * page carries it in its own text, so it shows before any other file has arrived.
+ */
+async function writeSplashInline(png) {
+  const webp = await sharp(png).resize(40).webp({ quality: 80, smartSubsample: true }).toBuffer();
+  const uri = `data:image/webp;base64,${webp.toString('base64')}`;
+  writeFileSync(join(out, 'splash_inline.json'), `${JSON.stringify({ uri }, null, 2)}\n`);
+  console.log(`wrote splash_inline.json: ${webp.length} bytes of WebP`);
+}
 
 const jobs = [
   splashAt(1),
@@ -218,14 +235,26 @@ const jobs = [
     w: 128,
     h: 160,
     svg: prayerMark(128).replace('height="128"', 'height="160"'),
+    palette: true,
   },
   // The drawer shows the icon at 150 by 150: three pixels a point, as on the densest phones.
-  { file: 'Icon.png', w: 450, h: 450, svg: icon(450) },
+  { file: 'Icon.png', w: 450, h: 450, svg: icon(450), palette: true },
   // The launcher and store icon, and the web's favicon, made from the full size.
   { file: 'launcher-icon.png', w: 1024, h: 1024, svg: icon(1024) },
   // Shown at 170 by 80.
-  { file: 'logov3edit.png', w: 510, h: 240, svg: logo(510, 240), check: checkLogo },
+  { file: 'logov3edit.png', w: 510, h: 240, svg: logo(510, 240), check: checkLogo, palette: true },
 ];
+
+/** The file's bytes from the browser's lossless shot, as the job asks. */
+function encode(shot, { jpeg, palette }) {
+  const picture = sharp(shot);
+  if (jpeg) return picture.jpeg({ quality: 80, mozjpeg: true }).toBuffer();
+  if (palette)
+    return picture
+      .png({ palette: true, quality: 90, dither: 1, effort: 10, compressionLevel: 9 })
+      .toBuffer();
+  return picture.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+}
 
 const browser = await chromium.launch(await chromiumLaunchOptions());
 try {
@@ -239,14 +268,12 @@ try {
     await job.check?.(page);
     const shot = await page.screenshot({
       omitBackground: !job.jpeg,
-      type: job.jpeg ? 'jpeg' : 'png',
-      quality: job.jpeg ? 88 : undefined,
+      type: 'png',
       clip: { x: 0, y: 0, width: job.w, height: job.h },
     });
-    const bytes = job.jpeg
-      ? shot
-      : await sharp(shot).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+    const bytes = await encode(shot, job);
     writeFileSync(join(out, job.file), bytes);
+    await job.inline?.(shot);
     await page.close();
     console.log(`drew ${job.file}: ${job.w} by ${job.h}, ${bytes.length} bytes`);
   }

@@ -51,33 +51,75 @@ const IMAGES_DIR = join('assets', 'assets', 'images');
 /** Where it puts the JavaScript: the page's scripts and the chunks start-up loads after them. */
 const SCRIPTS_DIR = join('_expo', 'static', 'js', 'web');
 
+/** The faces Home's first frame draws, by their keys in src/vantri/platform/font_files.ts. */
+const FIRST_FRAME_FONTS = JSON.parse(
+  readFileSync(new URL('../src/home/home/first_frame_fonts.json', import.meta.url), 'utf8'),
+);
+
 /**
- * Adds preload links to the export's page for what start-up waits for after the page's own
- * scripts: each of the app's web fonts and its two icon fonts, and each JavaScript chunk the start
- * loads (the root's and the database's). Asked for by the page, they download while the first
- * script runs instead of after it. (Fonts are fetched in CORS mode, hence `crossorigin`.)
+ * Has the export's page ask for what start-up waits for after the page's own scripts: the two icon
+ * fonts, the web fonts the first screen draws, and each JavaScript chunk the start loads (the
+ * root's and the database's). Asked for by the page, they download while the first script runs
+ * instead of after it. At "/" the first screen is the splash, then Home: the splash picture is
+ * asked for first (`drawStartPicture`), and the start waits only for the faces Home's first frame
+ * draws (`main` in src/main.tsx), so only those are preloaded there. The links are added by a
+ * script of the page, which knows the location. (Fonts are fetched in CORS mode, hence
+ * `crossOrigin`.)
  */
 export function preloadStartup(outputDir) {
   const page = join(outputDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`${page} has no </head> for the preloads.`);
-  const fontLink = (dir, name, type) =>
-    `<link rel="preload" href="/${dir}/${name}" as="font" type="font/${type}" crossorigin>`;
-  const fonts = [
-    ...readdirSync(join(outputDir, FONTS_DIR))
-      .filter((name) => name.endsWith('.woff2'))
-      .sort()
-      .map((name) => fontLink(FONTS_DIR, name, 'woff2')),
+  // Each face's first file: its other characters' (`_more`) is fetched only for a text that
+  // draws one of them.
+  const faces = readdirSync(join(outputDir, FONTS_DIR))
+    .filter((name) => name.endsWith('.woff2') && !name.split('.')[0].endsWith('_more'))
+    .sort();
+  const isFirst = (name) => FIRST_FRAME_FONTS.includes(name.split('.')[0]);
+  const missing = FIRST_FRAME_FONTS.filter(
+    (key) => !faces.some((name) => name.startsWith(`${key}.`)),
+  );
+  if (missing.length > 0)
+    throw new Error(`${outputDir} has no web font for ${missing.join(', ')}.`);
+  const font = (dir, type) => (name) => ({
+    href: `/${dir}/${name}`,
+    as: 'font',
+    type: `font/${type}`,
+  });
+  const first = [
+    ...faces.filter(isFirst).map(font(FONTS_DIR, 'woff2')),
     ...readdirSync(join(outputDir, ICON_FONTS_DIR))
       .filter((name) => name.endsWith('.ttf'))
       .sort()
-      .map((name) => fontLink(ICON_FONTS_DIR, name, 'ttf')),
+      .map(font(ICON_FONTS_DIR, 'ttf')),
   ];
+  const others = faces.filter((name) => !isFirst(name)).map(font(FONTS_DIR, 'woff2'));
   const chunks = readdirSync(join(outputDir, SCRIPTS_DIR))
     .filter((name) => name.endsWith('.js') && !html.includes(`/${SCRIPTS_DIR}/${name}"`))
     .sort()
-    .map((name) => `<link rel="preload" href="/${SCRIPTS_DIR}/${name}" as="script">`);
-  writeFileSync(page, html.replace('</head>', `${[...fonts, ...chunks].join('')}</head>`));
+    .map((name) => ({ href: `/${SCRIPTS_DIR}/${name}`, as: 'script' }));
+  const links = (list) => JSON.stringify(list);
+  addBeforeScripts(
+    outputDir,
+    `var a=${links(first)};if(location.pathname!=="/")a=a.concat(${links(others)});` +
+      `a.concat(${links(chunks)}).forEach(function(k){var l=document.createElement("link");l.rel="preload";` +
+      'l.href=k.href;l.as=k.as;if(k.type){l.type=k.type;l.crossOrigin="anonymous"}document.head.appendChild(l)})',
+  );
+}
+
+/** A script of the page's own, run as the page is parsed. */
+const script = (code) => `<script>${code}</script>`;
+
+/**
+ * Adds a script of the page's own just before its first script file. (In its head, links added by
+ * a script hold Chromium's first paint back until the page's scripts have run: 60 to 100 ms of a
+ * phone's processor, in which the splash picture would not show.)
+ */
+function addBeforeScripts(outputDir, code) {
+  const page = join(outputDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const first = '<script src="';
+  if (!html.includes(first)) throw new Error(`${page} has no script file for the preloads.`);
+  writeFileSync(page, html.replace(first, `${script(code)}${first}`));
 }
 
 /**
@@ -90,16 +132,22 @@ export const PAGE_COLOURS = { designed: '#F7F3EA', night: '#121816', sepia: '#F3
 /**
  * Has the export's page draw the splash picture itself at "/", as soon as the page is parsed:
  * the start-up cover draws the same picture in the same place, but only once the first scripts
- * have run, and until then the reader would see a blank page. React's first drawing into the
- * root element replaces it with the cover. At any other location the page draws the reader's page
- * colour (read from the preference store's keys in the browser's storage) in the same way, which
- * the cover then draws too, so that a link to another screen never starts on a white frame.
+ * have run, and until then the reader would see a blank page. The picture is the first file the
+ * page asks for (from the head, before the fonts and scripts, at high priority), and until it has
+ * arrived its small inline form (assets/images/splash_inline.json, a few hundred bytes in the page
+ * itself) shows scaled up in its place. React's first drawing into the root element replaces both
+ * with the cover, which draws them the same way. At any other location the page draws the
+ * reader's page colour (read from the preference store's keys in the browser's storage) in the
+ * same way, which the cover then draws too, so that a link to another screen never starts on a
+ * white frame.
  */
 export function drawStartPicture(outputDir) {
   const page = join(outputDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   const root = '<div id="root"></div>';
   if (!html.includes(root)) throw new Error(`${page} has no ${root} for the start picture.`);
+  const charset = html.match(/<meta charset=[^>]*>/i)?.[0];
+  if (!charset) throw new Error(`${page} has no <meta charset> to ask for the picture after.`);
   const file = readdirSync(join(outputDir, IMAGES_DIR)).find((name) =>
     /^Splash\.[0-9a-f]+\.png$/.test(name),
   );
@@ -107,17 +155,21 @@ export function drawStartPicture(outputDir) {
   // The picture as `CoverPicture` draws it: each density's file offered, covering the screen.
   const uri = `/${IMAGES_DIR}/${file}`;
   const at = (scale) => uri.replace(/\.png$/, `@${scale}x.png`);
-  const attributes = {
-    src: uri,
-    srcset: `${uri} 1x, ${at(2)} 2x, ${at(3)} 3x`,
-    alt: '',
-    draggable: 'false',
-    'data-testid': 'start-picture',
-    style: 'position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover',
-  };
-  const set = Object.entries(attributes)
-    .map(([name, value]) => `p.setAttribute(${JSON.stringify(name)},${JSON.stringify(value)});`)
-    .join('');
+  const srcset = `${uri} 1x, ${at(2)} 2x, ${at(3)} 3x`;
+  const { uri: inline } = JSON.parse(
+    readFileSync(new URL('../assets/images/splash_inline.json', import.meta.url), 'utf8'),
+  );
+  const cover = 'position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover';
+  const img = (attributes) =>
+    'p=document.createElement("img");' +
+    Object.entries({ alt: '', draggable: 'false', style: cover, ...attributes })
+      .map(([name, value]) => `p.setAttribute(${JSON.stringify(name)},${JSON.stringify(value)});`)
+      .join('') +
+    'r.appendChild(p);';
+  const ask = script(
+    'if(location.pathname==="/"){var l=document.createElement("link");l.rel="preload";l.as="image";' +
+      `l.href=${JSON.stringify(uri)};l.imageSrcset=${JSON.stringify(srcset)};l.fetchPriority="high";document.head.appendChild(l)}`,
+  );
   // A stored value that does not read is the designed page, as the store reads it; the theme
   // mode is kept as a boolean (dark), or none to follow the system.
   const paint =
@@ -125,10 +177,13 @@ export function drawStartPicture(outputDir) {
     `g=v("__reading_page__"),m=v("__theme_mode__");` +
     `if(g==="nightWhenDark")g=(m===true||(m!==false&&matchMedia("(prefers-color-scheme: dark)").matches))?"night":"designed";` +
     `p=document.createElement("div");p.setAttribute("style","position:absolute;top:0;left:0;width:100%;height:100%;background-color:"+(c[g]||c.designed));r.appendChild(p)`;
-  const script =
-    `<script>var r=document.getElementById("root"),p;if(location.pathname==="/"){p=document.createElement("img");${set}` +
-    `r.appendChild(p)}else{${paint}}</script>`;
-  writeFileSync(page, html.replace(root, root + script));
+  const draw = script(
+    'var r=document.getElementById("root"),p;if(location.pathname==="/"){' +
+      img({ src: inline, 'data-testid': 'start-picture-inline' }) +
+      img({ src: uri, srcset, fetchpriority: 'high', 'data-testid': 'start-picture' }) +
+      `}else{${paint}}`,
+  );
+  writeFileSync(page, html.replace(charset, charset + ask).replace(root, root + draw));
 }
 
 if (runDirectly(import.meta.url)) exportWeb(process.argv[2]);

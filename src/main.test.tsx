@@ -67,6 +67,35 @@ describe('main', () => {
   });
 });
 
+describe('main, the fonts at each start location', () => {
+  const HOME_FACES = [
+    'Urbanist_800ExtraBold',
+    'Urbanist_700Bold',
+    'PlusJakartaSans_600SemiBold',
+    'Roboto_600SemiBold',
+  ];
+  it.each([
+    // At the splash's locations: Home's faces first, every face once its first titles are shown.
+    ['/', [[HOME_FACES]], [[HOME_FACES], []]],
+    ['/no-such-screen', [[HOME_FACES]], [[HOME_FACES], []]],
+    // Elsewhere (and where the location is not known, Android) every face at once.
+    ['/privacy', [[undefined]], [[undefined]]],
+    [undefined, [[undefined]], [[undefined]]],
+  ])('at %s', async (location, atStart, afterHome) => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('./vantri/platform/start_location', () => ({ startLocation: () => location }));
+      const { loadFonts } = await import('./vantri/platform/font_loader');
+      jest.mocked(loadFonts).mockClear();
+      const { firstContentShown } = await import('./vantri/platform/start_cover');
+      await (await import('./main')).main(() => undefined);
+      expect(jest.mocked(loadFonts).mock.calls).toEqual(atStart);
+      firstContentShown.pass();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(jest.mocked(loadFonts).mock.calls).toEqual(afterHome);
+    });
+  });
+});
+
 describe('MyApp', () => {
   it('shows the splash image at the start, then Home on the same page after one second', async () => {
     jest.useFakeTimers();

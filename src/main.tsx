@@ -3,10 +3,12 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import type { MyApp } from './app_root';
+import FIRST_FRAME_FONTS from './home/home/first_frame_fonts.json';
 import { showsSplashAt } from './routing/routes';
 import { SplashPicture } from './splash_picture';
 import { log } from './vantri/platform/logger';
-import { startCover } from './vantri/platform/start_cover';
+import type { FontKey } from './vantri/platform/font_files';
+import { firstContentShown, startCover } from './vantri/platform/start_cover';
 import { startLocation } from './vantri/platform/start_location';
 import { useReadingPage } from './reading/reading';
 import { modeBrightness, VantriTheme } from './vantri/vantri_theme';
@@ -35,6 +37,9 @@ async function startupStep(name: string, step: () => Promise<unknown>): Promise<
   }
 }
 
+/** How long after Home's first titles the faces its first frame does not draw are loaded, at most. */
+const LATER_FONTS_WITHIN_MS = 1000;
+
 /** An import asked for ahead of its step: a failure is reported where it is awaited. */
 function ahead<T>(load: Promise<T>): Promise<T> {
   load.catch(() => undefined);
@@ -51,7 +56,25 @@ export async function main(show: (root: typeof MyApp) => void): Promise<void> {
   const fonts = ahead(import('./vantri/platform/font_loader'));
   const database = ahead(import('./backend/firebase/firebase_config'));
   const app = ahead(import('./app_root'));
-  await startupStep('fonts', async () => (await fonts).loadFonts());
+  // At the splash's locations the first screen with text is Home: the start waits only for the
+  // faces its first frame draws, and the others come once its first titles are on screen (the
+  // export's page preloads the same). Elsewhere, or where the location is not known (Android),
+  // the first screen may draw any face.
+  const location = startLocation();
+  const homeFirst = location !== undefined && showsSplashAt(location);
+  await startupStep('fonts', async () =>
+    (await fonts).loadFonts(homeFirst ? (FIRST_FRAME_FONTS as FontKey[]) : undefined),
+  );
+  if (homeFirst) {
+    // In a gap of the work that draws the rest of the list, or a second later at the latest.
+    const later = () => void startupStep('later fonts', async () => (await fonts).loadFonts());
+    firstContentShown.whenPassed(() =>
+      // (Safari has no idle callbacks: there they come at once.)
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(later, { timeout: LATER_FONTS_WITHIN_MS })
+        : setTimeout(later),
+    );
+  }
   await startupStep('Firebase', async () => (await database).initFirebase());
   await startupStep('preferences', () => VantriTheme.initialize());
   let root: typeof import('./app_root');

@@ -18,9 +18,9 @@ const focusPlace = (page) =>
   page.evaluate(() => {
     const active = document.activeElement;
     if (!active || active === document.body) return 'nowhere';
-    // The drawer's content, or its panel around it.
+    // The drawer's content, or its panel around it (until first opened, there is no content).
     const drawer = document.querySelector('[data-testid="home-drawer"]');
-    if (drawer.contains(active) || active.contains(drawer)) return 'drawer';
+    if (drawer && (drawer.contains(active) || active.contains(drawer))) return 'drawer';
     if (active.getAttribute('aria-label') === 'Close menu') return 'scrim';
     if (active.getAttribute('aria-label') === 'Open menu') return 'menu button';
     return 'page';

@@ -3,13 +3,14 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { setUpApp } from '../harness.mjs';
+import { eventually, setUpApp } from '../harness.mjs';
 
 const open = setUpApp();
 
 const SPLASH = readFileSync(new URL('../../assets/images/Splash.png', import.meta.url));
-const WEB_FONTS = readdirSync(new URL('../../assets/fonts/web', import.meta.url)).filter((name) =>
-  name.endsWith('.woff2'),
+// Each web face's first file (its other characters' file is `<face>_more.woff2`).
+const WEB_FONTS = readdirSync(new URL('../../assets/fonts/web', import.meta.url)).filter(
+  (name) => name.endsWith('.woff2') && !name.endsWith('_more.woff2'),
 );
 const ICON_FONTS = readdirSync(new URL('../../assets/fonts', import.meta.url)).filter((name) =>
   name.endsWith('-subset.ttf'),
@@ -215,41 +216,266 @@ test('a link to another screen starts on its page, without the splash picture', 
   }
 });
 
-test('the page asks for every start-up font and chunk beside its first script, once and used', async () => {
-  const app = await open('/');
-  await app.page.getByLabel('Open menu').waitFor();
-  const fetched = await app.page.evaluate(() =>
+/** The faces Home's first frame draws: the app bar's title, the heading, the subtitle, the bars. */
+const HOME_FACES = [
+  'PlusJakartaSans_600SemiBold',
+  'Roboto_600SemiBold',
+  'Urbanist_700Bold',
+  'Urbanist_800ExtraBold',
+];
+
+/** Records in the page when Home's first bar is in the document (`__firstBar`). */
+function recordFirstBar() {
+  const tick = () => {
+    if (document.querySelector('[data-testid="prayer-list"] [role="list"] [tabindex]'))
+      globalThis.__firstBar = performance.now();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+test('the page asks for the start-up fonts and chunks beside its first script, each once and used', async () => {
+  // At "/", only the faces Home's first frame draws and the icon fonts; the other faces come
+  // after Home's first titles. A link to another screen preloads every face.
+  const webFont = (name) => name.split('.')[0];
+  for (const [path, shown, preloaded] of [
+    ['/', '[aria-label="Open menu"]', HOME_FACES],
+    ['/privacy', '[role="heading"]', WEB_FONTS.map(webFont)],
+  ]) {
+    const app = await open(path, { init: [recordFirstBar] });
+    await app.page.locator(shown).first().waitFor();
+    if (path === '/') await app.page.waitForFunction(() => globalThis.__firstBar);
+    await app.page.waitForFunction(
+      (count) =>
+        performance.getEntriesByType('resource').filter((e) => /\.woff2$/.test(e.name)).length ===
+        count,
+      WEB_FONTS.length,
+    );
+    const { fetched, firstBar } = await app.page.evaluate(() => ({
+      fetched: performance.getEntriesByType('resource').map((entry) => ({
+        url: new URL(entry.name).pathname,
+        by: entry.initiatorType,
+        start: entry.startTime,
+      })),
+      firstBar: globalThis.__firstBar,
+    }));
+    const of = (pattern) => fetched.filter((entry) => pattern.test(entry.url));
+    const faceOf = (entry) => webFont(entry.url.split('/').pop());
+    const links = of(/\.(woff2|ttf)$/).filter((entry) => entry.by === 'link');
+    assert.deepEqual(
+      links.map(faceOf).sort(),
+      [...preloaded, ...ICON_FONTS.map(webFont)].sort(),
+      `${path}: fonts preloaded: ${JSON.stringify(links)}`,
+    );
+    const later = of(/\.woff2$/).filter((entry) => !preloaded.includes(faceOf(entry)));
+    assert.equal(later.length, WEB_FONTS.length - preloaded.length, JSON.stringify(fetched));
+    for (const entry of later)
+      assert.ok(
+        entry.start > firstBar,
+        `${path}: ${entry.url} at ${entry.start}, Home at ${firstBar}`,
+      );
+    // The chunks: every script of the export that the page does not load itself.
+    const pageScripts = [
+      ...readFileSync(join(process.env.E2E_DIST, 'index.html'), 'utf8').matchAll(
+        /<script src="([^"]+)"/g,
+      ),
+    ].map((match) => match[1]);
+    const chunks = of(/\.js$/).filter((entry) => !pageScripts.includes(entry.url));
+    assert.ok(
+      chunks.length > 0,
+      `no chunk loaded after the page's scripts: ${JSON.stringify(fetched)}`,
+    );
+    assert.deepEqual(
+      [...new Set(chunks.map((chunk) => chunk.by))],
+      ['link'],
+      JSON.stringify(chunks),
+    );
+    const urls = [...of(/\.(woff2|ttf)$/), ...of(/\.js$/)].map((entry) => entry.url);
+    assert.equal(new Set(urls).size, urls.length, `${path}: fetched twice: ${urls}`);
+    // The browser warns of a preload the page does not use.
+    await app.page.waitForTimeout(3500);
+    assert.deepEqual(
+      app.logs.filter((line) => /preload/i.test(line)),
+      [],
+    );
+    await app.close();
+  }
+});
+
+test("each first screen's first frames draw every text in its own face, loaded", async () => {
+  // From the first frame with `shown` to the one after Home's first bar (or the screen's own
+  // content), every text on screen whose face has not arrived: a text that would be drawn in a
+  // stand-in face, or not at all.
+  const recordUnloaded = (shown) => {
+    const unloaded = (globalThis.__unloaded = []);
+    let frames = 0;
+    const tick = () => {
+      if (document.querySelector(shown)) {
+        frames++;
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+          const element = text.parentElement;
+          if (!text.data.trim() || !element.checkVisibility()) continue;
+          const box = element.getBoundingClientRect();
+          if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
+            continue;
+          const { fontFamily, fontSize } = getComputedStyle(element);
+          if (!document.fonts.check(`${fontSize} ${fontFamily}`))
+            unloaded.push(`${fontFamily}: ${text.data.slice(0, 30)}`);
+        }
+      }
+      const bar = document.querySelector('[data-testid="prayer-list"] [role="list"] [tabindex]');
+      if (frames > 0 && (bar || !shown.includes('Open menu')) && frames > 2)
+        globalThis.__done = true;
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  for (const [path, shown] of [
+    ['/', '[aria-label="Open menu"]'],
+    ['/base?app61=hail-mary', '[data-testid="prayer"]'],
+    ['/privacy', '[role="heading"]'],
+  ]) {
+    const app = await open(path, { init: [recordUnloaded, shown] });
+    await app.page.waitForFunction(() => globalThis.__done);
+    assert.deepEqual(await app.page.evaluate(() => [...new Set(globalThis.__unloaded)]), [], path);
+    await app.close();
+  }
+});
+
+test("a text beyond the Latin letters draws in its own face, from the face's second file", async () => {
+  const app = await open('/base?app61=hail-mary');
+  const { page } = app;
+  await page.getByTestId('prayer').waitFor();
+  const title = 'Kinh Kính Mừng';
+  await page.evaluate(
+    (text) => globalThis.__zorvelaDemo.update('hail-mary', { Titulo: text }),
+    title,
+  );
+  await page.getByText(title).first().waitFor();
+  // The title band's face holds "ừ" (U+1EEB) in the file of its characters beyond Latin, fetched
+  // for this text and no other.
+  await page.waitForFunction(() => document.fonts.check('20px PlusJakartaSans_700Bold', 'ừ'));
+  const second = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
-      .map((entry) => ({ url: new URL(entry.name).pathname, by: entry.initiatorType })),
+      .map((entry) => new URL(entry.name).pathname.split('/').pop().split('.')[0])
+      .filter((name) => name.endsWith('_more')),
   );
-  const of = (pattern) => fetched.filter((entry) => pattern.test(entry.url));
-  const fonts = of(/\.(woff2|ttf)$/);
-  assert.equal(
-    fonts.length,
-    WEB_FONTS.length + ICON_FONTS.length,
-    `fonts fetched: ${JSON.stringify(fonts)}`,
+  assert.deepEqual(second, ['PlusJakartaSans_700Bold_more']);
+  await app.close();
+});
+
+/**
+ * How many pixels of `locator`'s box differ clearly from its top left one: its text's ink. Taken
+ * through the DevTools protocol: Playwright's own screenshots wait for the page's fonts.
+ */
+async function inkOf(page, locator) {
+  const { x, y, width, height } = await locator.boundingBox();
+  const cdp = await page.context().newCDPSession(page);
+  const { data: shot } = await cdp.send('Page.captureScreenshot', {
+    clip: { x, y, width, height, scale: 1 },
+  });
+  await cdp.detach();
+  return page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    let ink = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if ([0, 1, 2].some((c) => Math.abs(data[i + c] - data[c]) > 40)) ink++;
+    }
+    return ink;
+  }, shot);
+}
+
+test('a text whose face is still on its way is not drawn until it arrives, never in a stand-in face', async () => {
+  const app = await open('/');
+  const { page } = app;
+  // The drawer's title face, which Home's first frame does not draw, is held (ten seconds at most).
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  const bound = setTimeout(release, 10_000);
+  await page.route(/\/Lato_900Black\.[0-9a-f]+\.woff2$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto(app.url);
+  await page.getByLabel('Open menu').click({ timeout: 15_000 });
+  const title = page.getByTestId('home-drawer').getByText('Saint Zorvela Prayers');
+  await title.waitFor();
+  // Once the drawer has slid fully in.
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="home-drawer"]').getBoundingClientRect().left === 0,
   );
-  assert.deepEqual([...new Set(fonts.map((font) => font.by))], ['link'], JSON.stringify(fonts));
-  // The chunks: every script of the export that the page does not load itself.
-  const pageScripts = [
-    ...readFileSync(join(process.env.E2E_DIST, 'index.html'), 'utf8').matchAll(
-      /<script src="([^"]+)"/g,
-    ),
-  ].map((match) => match[1]);
-  const chunks = of(/\.js$/).filter((entry) => !pageScripts.includes(entry.url));
-  assert.ok(
-    chunks.length > 0,
-    `no chunk loaded after the page's scripts: ${JSON.stringify(fetched)}`,
+  assert.equal(await page.evaluate(() => document.fonts.check('18px Lato_900Black')), false);
+  assert.equal(await inkOf(page, title), 0, 'the title drawn before its face arrived');
+  release();
+  clearTimeout(bound);
+  await page.waitForFunction(() => document.fonts.check('18px Lato_900Black'));
+  await eventually(
+    async () => (await inkOf(page, title)) > 0,
+    true,
+    'the title once its face came',
   );
-  assert.deepEqual([...new Set(chunks.map((chunk) => chunk.by))], ['link'], JSON.stringify(chunks));
-  const urls = [...fonts, ...of(/\.js$/)].map((entry) => entry.url);
-  assert.equal(new Set(urls).size, urls.length, `fetched twice: ${urls}`);
-  // The browser warns of a preload the page does not use.
-  await app.page.waitForTimeout(3500);
-  assert.deepEqual(
-    app.logs.filter((line) => /preload/i.test(line)),
-    [],
+  await app.close();
+});
+
+test('on a slow network the splash picture shows before any font or script has arrived', async () => {
+  const app = await open('/');
+  const { page } = app;
+  // Every font, script and picture the page asks for is held until the page has drawn the
+  // splash picture (in any form), or for at most ten seconds.
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  const bound = setTimeout(release, 10_000);
+  await page.route(/\.(js|woff2|ttf|png|jpg)$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const tick = () => {
+      const drawn = [...document.querySelectorAll('[data-testid^="start-picture"]')].some(
+        (img) => img.complete && img.naturalWidth > 0,
+      );
+      if (drawn) globalThis.__pictureAt = performance.now();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.goto(app.url);
+  await page.waitForFunction(() => globalThis.__pictureAt, null, { timeout: 10_000 });
+  release();
+  clearTimeout(bound);
+  await page.getByLabel('Open menu').waitFor();
+  const { pictureAt, fetched } = await page.evaluate(() => ({
+    pictureAt: globalThis.__pictureAt,
+    fetched: performance.getEntriesByType('resource').map((entry) => ({
+      file: new URL(entry.name).pathname.split('/').pop(),
+      start: entry.startTime,
+      end: entry.responseEnd,
+    })),
+  }));
+  const held = fetched.filter((entry) => /\.(js|woff2|ttf)$/.test(entry.file));
+  assert.ok(held.length > 0, JSON.stringify(fetched));
+  for (const entry of held)
+    assert.ok(
+      entry.end > pictureAt,
+      `${entry.file} arrived at ${entry.end}, the picture at ${pictureAt}`,
+    );
+  // The whole picture is asked for before any font and any chunk the page preloads.
+  const picture = fetched.find((entry) => /^Splash\./.test(entry.file));
+  const preloaded = held.filter((entry) =>
+    /\.(woff2|ttf)$|^(app_root|firebase_config|font_loader)-/.test(entry.file),
   );
+  for (const entry of preloaded)
+    assert.ok(
+      picture.start <= entry.start,
+      `${entry.file} asked for at ${entry.start}, the picture at ${picture.start}`,
+    );
   await app.close();
 });

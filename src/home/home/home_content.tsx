@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { prayerKey, usePrayerSearch, type PrayerszorvelaRecord } from '@/backend/hooks';
@@ -18,6 +26,9 @@ import { HomeDrawer } from './home_drawer';
 import { HOME_PICTURES } from './home_pictures';
 import type { HomeModel } from './home_model';
 import { useKeptScrollPosition } from '@/vantri/platform/kept_scroll_position';
+import { firstContentShown } from '@/vantri/platform/start_cover';
+import { useScreenShown } from '@/vantri/platform/use_stream';
+import type { PagingController } from '@/vantri/paging/paging_controller';
 import { PrayerBar, useOpenPrayer } from './prayer_bar';
 import { PrayerSearchResults, SearchStatus } from '@/search/prayer_search_results';
 import { useReminderSheet } from '@/daily/daily_entries';
@@ -173,11 +184,38 @@ export const HomeContent = memo(function HomeContent({
       {found && <PrayerSearchResults found={found} renderBar={renderBar} />}
       {searching && <SearchStatus found={found} />}
       <BannerStrip pinned />
+      <FirstTitlesShown controller={controller} />
       {reading.controls}
       {reminder.sheet}
     </VantriScaffold>
   );
 });
+
+/**
+ * Tells the start, once, that the list's first titles are on screen: from a task queued in the
+ * animation frame after they were drawn, which runs once that frame is painted. (A part of its
+ * own, so that only it draws again when the list first fills.)
+ */
+function FirstTitlesShown<K, T>({ controller }: { controller: PagingController<K, T> }) {
+  const filled = useSyncExternalStore(
+    controller.subscribe,
+    () => (controller.itemList?.length ?? 0) > 0,
+  );
+  // A Home built under the splash has its titles drawn out of sight until the splash ends.
+  const shown = useScreenShown();
+  useEffect(() => {
+    if (!filled || !shown) return;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => firstContentShown.pass());
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [filled, shown]);
+  return null;
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,7 +1,7 @@
 /**
  * The fonts shipped with the app, one key per family and weight. Each file is required on its own
- * so that only these weights end up in the bundle. The web build loads the same faces as WOFF2
- * (font_files.web.ts, written from this list by scripts/make-fonts.mjs).
+ * so that only these weights end up in the bundle. The web build loads the same faces as WOFF2,
+ * each in two files (font_files.web.ts, written from this list by scripts/make-fonts.mjs).
  */
 export const FONT_FILES = {
   Urbanist_600SemiBold: require('@expo-google-fonts/urbanist/600SemiBold/Urbanist_600SemiBold.ttf'),
@@ -17,3 +17,16 @@ export const FONT_FILES = {
 } as const;
 
 export type FontKey = keyof typeof FONT_FILES;
+
+/**
+ * Faces kept in two files each (the web's): the first holds the characters of `firstRange` (a CSS
+ * unicode-range), `more` the rest, `moreRange`, fetched only for a text that draws one.
+ */
+export interface FontSplit {
+  firstRange: string;
+  moreRange: string;
+  more: Record<FontKey, number>;
+}
+
+/** Android's files hold every glyph of their face. */
+export const FONT_SPLIT: FontSplit | undefined = undefined;

@@ -4,4 +4,5 @@ import type * as Web from './font_files.web';
 
 export const twins: TwinCheck<typeof Native, typeof Web> = {
   FONT_FILES: true,
+  FONT_SPLIT: true,
 };

@@ -1,4 +1,4 @@
-import { StartCover } from './start_cover';
+import { StartCover, StartMoment } from './start_cover';
 
 describe('StartCover', () => {
   it('lifts once, when the first page is in and every hold is released', () => {
@@ -25,5 +25,20 @@ describe('StartCover', () => {
     expect(cover.isLifted).toBe(false);
     cover.firstPageShown();
     expect(cover.isLifted).toBe(true);
+  });
+});
+
+describe('StartMoment', () => {
+  it('runs what waits once, in order, when it comes, and later work at once', () => {
+    const moment = new StartMoment();
+    const ran: string[] = [];
+    moment.whenPassed(() => ran.push('first'));
+    moment.whenPassed(() => ran.push('second'));
+    expect(ran).toEqual([]);
+    moment.pass();
+    moment.pass();
+    expect(ran).toEqual(['first', 'second']);
+    moment.whenPassed(() => ran.push('after'));
+    expect(ran).toEqual(['first', 'second', 'after']);
   });
 });

@@ -49,3 +49,29 @@ export class StartCover {
 
 /** The cover of this app run. */
 export const startCover = new StartCover();
+
+/** A moment of the start that comes once: what waits for it runs then, or at once once it has. */
+export class StartMoment {
+  private passed = false;
+  private readonly waiting: Listener[] = [];
+
+  /** It has come: what waits runs now, in the order it was handed over; a second call does nothing. */
+  pass(): void {
+    if (this.passed) return;
+    this.passed = true;
+    for (const work of this.waiting.splice(0)) work();
+  }
+
+  /** Runs `work` when the moment comes, or at once if it has. */
+  whenPassed(work: Listener): void {
+    if (this.passed) work();
+    else this.waiting.push(work);
+  }
+}
+
+/**
+ * The first screen's content is on screen (Home: the frame with its first titles has been drawn):
+ * what the start leaves for later, the faces that frame does not draw, may come without
+ * sharing the network with it.
+ */
+export const firstContentShown = new StartMoment();

@@ -4,6 +4,11 @@ export interface CoverPictureProps {
   source: ImageSourcePropType;
   /** Called once the picture has been drawn (or could not be). */
   onShown?: () => void;
+  /**
+   * A small form of the picture, as a data URI, that the web draws scaled up until the picture
+   * has arrived. A file of the app (Android) is drawn at once and needs none.
+   */
+  inline?: string;
 }
 
 /** A picture that covers the box it is given, cropped where it overflows. */

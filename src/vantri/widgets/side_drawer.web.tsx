@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import type { SideDrawerProps } from './side_drawer';
@@ -28,9 +28,16 @@ export function SideDrawer({
   const page = useRef<View>(null);
   const panel = useRef<View>(null);
   useDrawerFocus(open, page, panel);
+  // Drawn from the first opening on: until then the closed panel lies off screen, and its text
+  // would have the page's first frame fetch faces that only the drawer draws.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   // Drawn again only for a new content function: the page beneath redraws on every change of its
   // own (a keystroke in a search field, say), the drawer's content need not.
-  const content = useMemo(() => renderDrawerContent(), [renderDrawerContent]);
+  const content = useMemo(
+    () => (opened ? renderDrawerContent() : null),
+    [opened, renderDrawerContent],
+  );
 
   return (
     <View style={styles.root}>
