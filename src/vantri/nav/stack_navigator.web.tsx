@@ -26,7 +26,10 @@ type Props = DefaultNavigatorOptions<
  * The app's screen stack in the browser: the same stack router and screens as on Android, each
  * screen filling the page and the covered ones hidden, as the native stack's web view draws them.
  * The native stack's web view also brings its header and the animation library, which the app,
- * with no header of the toolkit's and no transitions on the web, does not use.
+ * with no header of the toolkit's and no transitions on the web, does not use. A covered screen
+ * keeps its layout (`content-visibility: hidden`, where `display: none` would drop it): Home over
+ * thousands of prayers is neither taken down when a prayer opens nor built again on Back, and
+ * keeps its scroll offset; nothing of it is drawn, hit, focused or read meanwhile.
  *
  * The keyboard focus follows the top screen: a screen opened on top takes it (on its first
  * control), and a screen shown again gives it back to what had it when it was covered (the bar
@@ -112,5 +115,7 @@ export const createStackNavigator = createNavigatorFactory(WebStackNavigator);
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  covered: { display: 'none' },
+  // Hidden to the reader, the keyboard and screen readers (`visibility`), its layout kept and
+  // skipped (`content-visibility`).
+  covered: { visibility: 'hidden', contentVisibility: 'hidden' } as never,
 });
