@@ -95,10 +95,11 @@ function useScreenFocus(
     shown.current = top;
     if (top === before || top === undefined || before === undefined) return;
     const screen = screens.get(top);
-    const active = document.activeElement;
-    if (!screen || (active && active !== document.body && screen.contains(active))) return;
-    const back = kept.current.get(screen);
+    if (!screen) return;
     const focus = () => {
+      const active = document.activeElement;
+      if (active && active !== document.body && screen.contains(active)) return true;
+      const back = kept.current.get(screen);
       const target =
         back?.isConnected && screen.contains(back) && !back.closest('[inert]')
           ? back
@@ -106,8 +107,13 @@ function useScreenFocus(
       target?.focus({ preventScroll: target === back });
       return target != null;
     };
-    // A screen just opened draws its controls in this frame or the next.
-    if (!focus()) requestAnimationFrame(focus);
+    // From the next frame on (a screen just opened draws its controls in it or the one after):
+    // focusing lays the page out at once, which in the task that shows the screen would add the
+    // whole page's layout to it.
+    let frame = requestAnimationFrame(() => {
+      if (!focus()) frame = requestAnimationFrame(focus);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [top, screens]);
 }
 
