@@ -3,7 +3,8 @@
 // scrolling to it, once the list is complete ("scroll at the end") and while it fills ("scroll
 // while it fills"); every task over 50 ms of the load, the heap, live edits, the bundle sizes and
 // what the web start downloads; the Android bundle's start in V8 (bench/android_bundle.mjs); Home's
-// search, from a keystroke to the narrowed list drawn (bench/search.mjs); the Favourites screen with
+// search, from a keystroke to the narrowed list drawn (bench/search.mjs); a prayer opened from Home's
+// complete list and Back, unthrottled and at CPU ×4 (bench/open_prayer.mjs); the Favourites screen with
 // thousands marked, its tasks and its heap beside Home's (bench/favourites.mjs). Beside the app, in the same run: the physical floor (a static page
 // of the same bars, bench/floor.mjs), what a developer would pick instead (a virtualised FlatList
 // with no database, bench/baseline.tsx), and the app's own list with no database (bench/rows.tsx),
@@ -25,6 +26,7 @@ import { measureFavourites } from './favourites.mjs';
 import { buildFloor } from './floor.mjs';
 import { androidBundleReport, measureAndroidBundle } from './android_bundle.mjs';
 import { measureOfflineCopy } from './offline_copy.mjs';
+import { measureOpenPrayer } from './open_prayer.mjs';
 import { CONDITIONS, emulate, PHONE } from './phone.mjs';
 import { APP_PAGE, pageFigures, recordTimes } from './recorder.mjs';
 import { measureSearch, SEARCH_QUERIES } from './search.mjs';
@@ -290,6 +292,7 @@ const chromiumVersion = browser.version();
 const results = {};
 let offline = {};
 let search = {};
+let openPrayer = {};
 let favourites = {};
 const loadMeasured = loadavg();
 try {
@@ -318,6 +321,16 @@ try {
     titleOf,
   });
   process.stderr.write("measured Home's search\n");
+  openPrayer = await measureOpenPrayer({
+    browser,
+    url: appServer.url,
+    viewport: PHONE,
+    sizes: SIZES.filter((n) => n === 1000 || n === 5000),
+    runs: RUNS(5000),
+    titleOf,
+    conditions: CONDITIONS.filter((condition) => condition.cpu),
+  });
+  process.stderr.write('measured opening a prayer\n');
   favourites = await measureFavourites({
     browser,
     url: appServer.url,
@@ -590,6 +603,39 @@ if (Object.keys(search).length > 0) {
   );
 }
 
+if (Object.keys(openPrayer).length > 0) {
+  console.log(
+    "\nOpening a prayer from Home's complete list (its middle prayer, scrolled to), the open that " +
+      'shows the Prayer screen itself (the second: the first shows an interstitial): from the tap ' +
+      "until the Prayer screen's title is painted on top; then Back, until the bar tapped is painted " +
+      'again where it was; each with the tasks over 50 ms from the tap until half a second after:\n',
+  );
+  table(
+    [
+      'N',
+      'condition',
+      'open (ms)',
+      'tasks > 50 ms',
+      'longest task (ms)',
+      'Back (ms)',
+      'tasks > 50 ms',
+      'longest task (ms)',
+    ],
+    Object.entries(openPrayer).flatMap(([n, byCondition]) =>
+      Object.entries(byCondition).map(([key, { open, back }]) => [
+        n,
+        key === 'none' ? 'unthrottled' : CONDITIONS.find((c) => c.key === key).name,
+        fmt(open.time),
+        fmt(open.longTasks),
+        taskText(median(open.longest)),
+        fmt(back.time),
+        fmt(back.longTasks),
+        taskText(median(back.longest)),
+      ]),
+    ),
+  );
+}
+
 if (Object.keys(favourites).length > 0) {
   console.log(
     '\nThe Favourites screen with the first N synthetic prayers marked, opened by its link: from ' +
@@ -732,6 +778,16 @@ const verdicts = [
     100,
   ],
   ['N=5,000 search: no task over 50 ms while typing (tasks)', searchWorst(5000, 'longTasks'), 0],
+  [
+    'N=5,000 opening a prayer: no task over 50 ms (tasks)',
+    openPrayer[5000] && median(openPrayer[5000].none.open.longTasks),
+    0,
+  ],
+  [
+    'N=5,000 CPU ×4 opening a prayer: longest task within 100 ms (ms)',
+    openPrayer[5000]?.cpu4 && median(openPrayer[5000].cpu4.open.longest),
+    100,
+  ],
   ['web start download at most 1.5 MB (MB)', startBytes / MB, 1.5, 2],
   [
     'N=2,000 favourites listed with no task over 50 ms (tasks)',

@@ -150,6 +150,53 @@ test('a flick right after Back moves the list on from where it was', async () =>
   await app.close();
 });
 
+test('under the Prayer screen the list stays laid out where it was, out of reach', async () => {
+  const app = await openFullList();
+  const { page } = app;
+  const scrolled = await wheelColumn(page, 600);
+  const title = await tapBarInPlace(app);
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+  // Home keeps its boxes and its offset beneath, so that Back lays nothing out again; but
+  // nothing of it can be seen, tapped, focused or read while it is covered.
+  const covered = () =>
+    page.evaluate(
+      ([name, from]) => {
+        const column = document.querySelector('[data-testid="home-column"]');
+        const bar = column.querySelector(`[aria-label="${CSS.escape(name)}"]`);
+        const box = bar.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return {
+          offset: Math.abs(column.scrollTop - from) <= 24,
+          laidOut: box.height > 0 && box.width > 0,
+          seen: bar.checkVisibility({ visibilityProperty: true }),
+          hit: column.contains(hit),
+        };
+      },
+      [title, scrolled],
+    );
+  await eventually(
+    covered,
+    { offset: true, laidOut: true, seen: false, hit: false },
+    'the list beneath the Prayer screen',
+  );
+  await bar(page, title).waitFor({ state: 'hidden' });
+  for (let tab = 0; tab < 12; tab++) {
+    await page.keyboard.press('Tab');
+    const inList = await page.evaluate(() =>
+      document.querySelector('[data-testid="home-column"]').contains(document.activeElement),
+    );
+    assert.equal(inList, false, `Tab ${tab + 1} reached the covered list`);
+  }
+  await page.getByRole('button', { name: 'Back' }).click();
+  await bar(page, title).waitFor({ state: 'visible' });
+  await eventually(
+    () => column(page).evaluate((el, from) => Math.abs(el.scrollTop - from) <= 24, scrolled),
+    true,
+    'back at the same place',
+  );
+  await app.close();
+});
+
 test('two bars tapped in the same frame open one Prayer screen, the first', async () => {
   const app = await openFullList();
   const { page } = app;

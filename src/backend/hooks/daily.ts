@@ -19,16 +19,19 @@ export interface PrayerNeighbours {
 const NONE: PrayerNeighbours = { previous: undefined, next: undefined };
 
 /**
- * The neighbours of the prayer at `path` in the list as read so far (no read of its own): none
- * when the prayer is not in it or no list shows; the last prayer read has no next one until the
- * page after it is read.
+ * The neighbours of the prayer `reference` names in the list as read so far (no read of its own):
+ * none when the prayer is not in it or no list shows; the last prayer read has no next one until
+ * the page after it is read.
  */
 export function neighboursIn(
   items: readonly PrayerszorvelaRecord[] | undefined,
-  path: string | undefined,
+  reference: PrayerReference | undefined,
 ): PrayerNeighbours {
-  if (!items || path === undefined) return NONE;
-  const index = items.findIndex((item) => item.reference.path === path);
+  if (!items || reference === undefined) return NONE;
+  // Ids first: a reference builds its path anew at each reading, which over thousands of
+  // prayers would hold up the Prayer screen's first frame.
+  const { id, path } = reference;
+  const index = items.findIndex((item) => item.reference.id === id && item.reference.path === path);
   if (index < 0) return NONE;
   return { previous: items[index - 1], next: items[index + 1] };
 }
@@ -43,6 +46,6 @@ export function usePrayerNeighbours(reference: PrayerReference | undefined): Pra
     ),
     () => list?.controller.itemList,
   );
-  const { previous, next } = neighboursIn(items, reference?.path);
+  const { previous, next } = useMemo(() => neighboursIn(items, reference), [items, reference]);
   return useMemo(() => ({ previous, next }), [previous, next]);
 }

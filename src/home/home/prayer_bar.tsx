@@ -41,9 +41,9 @@ function barSizes({ width, height }: PrayerBarProps['screen']): BarSizes {
 }
 
 /**
- * What a list of prayer bars does with a tap: opens that prayer on the Prayer screen. One prayer
- * opens per visit: a second bar tapped before the Prayer screen covers the list (in the same
- * frame, say) opens nothing, until the list shows again.
+ * What a list of prayer bars does with a tap: opens that prayer on the Prayer screen, in the task
+ * after the tap's. One prayer opens per visit: a second bar tapped before the Prayer screen covers
+ * the list (in the same frame, say) opens nothing, until the list shows again.
  */
 export function useOpenPrayer(): (record: PrayerszorvelaRecord) => void {
   const navigation = useAppNavigation();
@@ -57,7 +57,10 @@ export function useOpenPrayer(): (record: PrayerszorvelaRecord) => void {
     (record: PrayerszorvelaRecord) => {
       if (opening.current) return;
       opening.current = true;
-      navigation.push('Base', prayerRouteParams(record));
+      // In a task of its own: the browser's work for the tap (its events, and the style and
+      // hit test after them) then stays out of the task that draws the Prayer screen, which with
+      // thousands of bars beneath is long enough by itself.
+      setTimeout(() => navigation.push('Base', prayerRouteParams(record)));
     },
     [navigation],
   );

@@ -26,7 +26,10 @@ type Props = DefaultNavigatorOptions<
  * The app's screen stack in the browser: the same stack router and screens as on Android, each
  * screen filling the page and the covered ones hidden, as the native stack's web view draws them.
  * The native stack's web view also brings its header and the animation library, which the app,
- * with no header of the toolkit's and no transitions on the web, does not use.
+ * with no header of the toolkit's and no transitions on the web, does not use. A covered screen
+ * keeps its layout (`content-visibility: hidden`, where `display: none` would drop it): Home over
+ * thousands of prayers is neither taken down when a prayer opens nor built again on Back, and
+ * keeps its scroll offset; nothing of it is drawn, hit, focused or read meanwhile.
  *
  * The keyboard focus follows the top screen: a screen opened on top takes it (on its first
  * control), and a screen shown again gives it back to what had it when it was covered (the bar
@@ -92,10 +95,11 @@ function useScreenFocus(
     shown.current = top;
     if (top === before || top === undefined || before === undefined) return;
     const screen = screens.get(top);
-    const active = document.activeElement;
-    if (!screen || (active && active !== document.body && screen.contains(active))) return;
-    const back = kept.current.get(screen);
+    if (!screen) return;
     const focus = () => {
+      const active = document.activeElement;
+      if (active && active !== document.body && screen.contains(active)) return true;
+      const back = kept.current.get(screen);
       const target =
         back?.isConnected && screen.contains(back) && !back.closest('[inert]')
           ? back
@@ -103,8 +107,13 @@ function useScreenFocus(
       target?.focus({ preventScroll: target === back });
       return target != null;
     };
-    // A screen just opened draws its controls in this frame or the next.
-    if (!focus()) requestAnimationFrame(focus);
+    // From the next frame on (a screen just opened draws its controls in it or the one after):
+    // focusing lays the page out at once, which in the task that shows the screen would add the
+    // whole page's layout to it.
+    let frame = requestAnimationFrame(() => {
+      if (!focus()) frame = requestAnimationFrame(focus);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [top, screens]);
 }
 
@@ -112,5 +121,7 @@ export const createStackNavigator = createNavigatorFactory(WebStackNavigator);
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  covered: { display: 'none' },
+  // Hidden to the reader, the keyboard and screen readers (`visibility`), its layout kept and
+  // skipped (`content-visibility`).
+  covered: { visibility: 'hidden', contentVisibility: 'hidden' } as never,
 });

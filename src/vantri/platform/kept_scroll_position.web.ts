@@ -12,10 +12,10 @@ const scrollNodeOf = (column: ScrollView | null) =>
   column?.getScrollableNode() as HTMLElement | null | undefined;
 
 /**
- * Keeps the column's scroll position while other screens cover it. A covered page on the web is
- * hidden, and a hidden element loses its scroll offset; so the offset is put back once, as soon as
- * the column is laid out again, or at once when the reader scrolls first. The reader's own
- * scrolling is never undone.
+ * Keeps the column's scroll position while other screens cover it. The web's screen stack keeps a
+ * covered page laid out, offsets and all; should the column still lose its offset (an element that
+ * stops being laid out does), it is put back once, as soon as the column is laid out again, or at
+ * once when the reader scrolls first. The reader's own scrolling is never undone.
  *
  * The offset kept is the element's own at each of its scroll events: the scroll view's `onScroll`
  * is throttled, so the last of it can be frames behind a scroll that ends just before a tap.
