@@ -151,11 +151,13 @@ export async function measureOpenPrayer({
         const page = await context.newPage();
         if (condition) await emulate(page, condition);
         await page.goto(url);
-        // The list complete: its last bar in the page and no page loading.
+        // The list complete and shown: its last bar in the page, no page loading, and the splash
+        // gone (Home's list may be built under it, out of sight).
         await page
           .locator(bar(titleOf(n)))
           .waitFor({ state: 'attached', timeout: 120_000 + n * 60 });
         await page.locator('[aria-label="Loading prayers"]').waitFor({ state: 'detached' });
+        await page.getByTestId('splash-image').waitFor({ state: 'detached' });
         const title = titleOf(Math.ceil(n / 2));
         await page.locator(bar(title)).evaluate((el) => el.scrollIntoView({ block: 'center' }));
         await page.waitForTimeout(500);
