@@ -3,10 +3,12 @@
 // scrolling to it, once the list is complete ("scroll at the end") and while it fills ("scroll
 // while it fills"); every task over 50 ms of the load, the heap, live edits, the bundle sizes and
 // what the web start downloads; the Android bundle's start in V8 (bench/android_bundle.mjs); Home's
-// search, from a keystroke to the narrowed list drawn (bench/search.mjs); a prayer opened from Home's
-// complete list and Back, unthrottled and at CPU ×4 (bench/open_prayer.mjs); the Favourites screen with
-// thousands marked, its tasks and its heap beside Home's (bench/favourites.mjs). Beside the app, in the same run: the physical floor (a static page
-// of the same bars, bench/floor.mjs), what a developer would pick instead (a virtualised FlatList
+// search, from a keystroke to the narrowed list drawn, unthrottled and at CPU ×4 (bench/search.mjs);
+// a prayer opened from Home's complete list and Back, unthrottled and at CPU ×4
+// (bench/open_prayer.mjs); the Favourites screen with thousands marked, its tasks and its heap
+// beside Home's (bench/favourites.mjs). Beside the app, in the same run: the physical floor (a
+// static page of the same bars, bench/floor.mjs), what a developer would pick instead (a
+// virtualised FlatList
 // with no database, bench/baseline.tsx), and the app's own list with no database (bench/rows.tsx),
 // which tells what one bar costs. Every page is served from files gzipped once up front. Prints
 // figures and the machine's load; asserts nothing about speed.
@@ -293,6 +295,8 @@ const results = {};
 let offline = {};
 let search = {};
 let openPrayer = {};
+/** Home's search again at CPU ×4, when the run measures that condition. */
+let searchCpu4 = {};
 let favourites = {};
 const loadMeasured = loadavg();
 try {
@@ -321,6 +325,19 @@ try {
     titleOf,
   });
   process.stderr.write("measured Home's search\n");
+  const cpu4 = CONDITIONS.find(({ key }) => key === 'cpu4');
+  if (cpu4) {
+    searchCpu4 = await measureSearch({
+      browser,
+      url: appServer.url,
+      viewport: PHONE,
+      sizes: SIZES.filter((n) => n === 5000),
+      runs: RUNS(5000),
+      titleOf,
+      condition: cpu4,
+    });
+    process.stderr.write("measured Home's search at CPU ×4\n");
+  }
   openPrayer = await measureOpenPrayer({
     browser,
     url: appServer.url,
@@ -570,12 +587,8 @@ if (Object.keys(offline).length > 0) {
   );
 }
 
-if (Object.keys(search).length > 0) {
-  console.log(
-    "\nHome's search, once the list is complete: each word typed key by key (120 ms apart) into " +
-      'the empty field; from a keystroke until the list it narrows to is drawn (a frame painted ' +
-      `after it), for the whole word and for the slowest key; ${SEARCH_QUERIES.map(([kind, q]) => `"${q}" finds ${kind}`).join(', ')}:\n`,
-  );
+/** A table of Home's search figures, per size and word. */
+function searchTable(figures) {
   table(
     [
       'N',
@@ -586,7 +599,7 @@ if (Object.keys(search).length > 0) {
       'tasks > 50 ms',
       'longest task (ms)',
     ],
-    Object.entries(search).flatMap(([n, byKind]) =>
+    Object.entries(figures).flatMap(([n, byKind]) =>
       SEARCH_QUERIES.map(([kind, query]) => {
         const f = byKind[kind];
         return [
@@ -601,6 +614,19 @@ if (Object.keys(search).length > 0) {
       }),
     ),
   );
+}
+
+if (Object.keys(search).length > 0) {
+  console.log(
+    "\nHome's search, once the list is complete: each word typed key by key (120 ms apart) into " +
+      'the empty field; from a keystroke until the list it narrows to is drawn (a frame painted ' +
+      `after it), for the whole word and for the slowest key; ${SEARCH_QUERIES.map(([kind, q]) => `"${q}" finds ${kind}`).join(', ')}:\n`,
+  );
+  searchTable(search);
+}
+if (Object.keys(searchCpu4).length > 0) {
+  console.log("\nHome's search again at CPU ×4, the same words:\n");
+  searchTable(searchCpu4);
 }
 
 if (Object.keys(openPrayer).length > 0) {
@@ -713,9 +739,11 @@ for (const line of androidStart) console.log(line);
 
 const measured = (n, key, side = app) => (results[n] ? mid(n, key, side) : undefined);
 const floorRatio = results[1000] ? mid(1000, 'last') / mid(1000, 'last', floor) : undefined;
-/** The worst median over the search's words at `n`, of `key`. */
-const searchWorst = (n, key) =>
-  search[n] ? Math.max(...SEARCH_QUERIES.map(([kind]) => median(search[n][kind][key]))) : undefined;
+/** The worst median over the search's words at `n`, of `key` (in `figures`, unthrottled by default). */
+const searchWorst = (n, key, figures = search) =>
+  figures[n]
+    ? Math.max(...SEARCH_QUERIES.map(([kind]) => median(figures[n][kind][key])))
+    : undefined;
 /** After the splash within the floor's whole load, at `n`, unthrottled or in a condition. */
 const afterSplashOverFloor = (n, key = '') =>
   results[n] && (!key || results[n][0][`app-${key}`])
@@ -786,6 +814,11 @@ const verdicts = [
   [
     'N=5,000 CPU ×4 opening a prayer: longest task within 100 ms (ms)',
     openPrayer[5000]?.cpu4 && median(openPrayer[5000].cpu4.open.longest),
+    100,
+  ],
+  [
+    'N=5,000 CPU ×4 search: keystroke to narrowed list within 100 ms (ms)',
+    searchWorst(5000, 'slowest', searchCpu4),
     100,
   ],
   ['web start download at most 1.5 MB (MB)', startBytes / MB, 1.5, 2],

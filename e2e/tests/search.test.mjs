@@ -216,6 +216,41 @@ test('closing the search gives back the list where the reader left it: close con
   await app.close();
 });
 
+test('many results: the column draws past its first screen unscrolled, keeps the bars a longer word finds again, and a new word starts at its top', async () => {
+  const app = await open('/', { demo: { shippedPrayers: false, extraPrayers: 120 } });
+  const { page } = app;
+  await listComplete(page, 120);
+  await openSearch(page);
+  const bars = searchResults(page).getByRole('button');
+  await searchField(page).fill('synthetic');
+  const named = (name) => page.getByRole('region', { name, exact: true });
+  await named('120 prayers match “synthetic”').waitFor();
+  // Left alone, the column draws more than its first screen of bars (a phone's dozen).
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="search-results"] [role="button"]').length > 24,
+    undefined,
+    { timeout: 10_000 },
+  );
+  // A longer word that finds the same prayers, first to last, redraws none of the bars drawn.
+  const drawn = await bars.nth(20).elementHandle();
+  assert.equal(await drawn.getAttribute('aria-label'), 'Synthetic Prayer 000021');
+  await searchField(page).fill('synthetic prayer');
+  await named('120 prayers match “synthetic prayer”').waitFor();
+  assert.ok(await drawn.evaluate((bar) => bar.isConnected), 'the 21st bar drawn again');
+  // Scrolled, the column starts again at its top for a new word.
+  const scroller = page.getByTestId('search-results');
+  const box = await scroller.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 800);
+  const offset = () => scroller.evaluate((el) => el.scrollTop);
+  await eventually(async () => (await offset()) > 400, true, 'the results scrolled');
+  await searchField(page).fill('synthetic prayer 0000');
+  await named('99 prayers match “synthetic prayer 0000”').waitFor();
+  await eventually(offset, 0, 'the new results at their top');
+  assert.deepEqual(pageErrors(app), []);
+  await app.close();
+});
+
 test('the search stays live: an edited prayer is found by its new words, a deleted one drops out', async () => {
   const app = await openFullList();
   const { page } = app;

@@ -90,6 +90,29 @@ function foldedPrayer(record: PrayerszorvelaRecord): FoldedPrayer {
   return words;
 }
 
+/**
+ * The folded prayers of a list of records (the list's arrays are never changed, only replaced), by
+ * their place in it, as far as a search has folded them: a search of the same list again reads
+ * them by place instead of looking each record up.
+ */
+const foldedLists = new WeakMap<readonly PrayerszorvelaRecord[], FoldedPrayer[]>();
+
+function foldedListOf(records: readonly PrayerszorvelaRecord[]): FoldedPrayer[] {
+  let list = foldedLists.get(records);
+  if (!list) {
+    list = [];
+    foldedLists.set(records, list);
+  }
+  return list;
+}
+
+/** Whether `words` holds every one of `needles` (and there is one). */
+function holdsAll(words: string, needles: readonly string[]): boolean {
+  if (needles.length === 0) return false;
+  for (const needle of needles) if (!words.includes(needle)) return false;
+  return true;
+}
+
 /** How many records are looked at between two looks at the clock. */
 const CHECK_EVERY = 32;
 
@@ -115,16 +138,17 @@ export async function findPrayers(
   const needles = [...new Set(searchWords(query))].map((word) => ` ${word}`);
   const inTitle: PrayerszorvelaRecord[] = [];
   const inText: PrayerszorvelaRecord[] = [];
+  const foldedList = foldedListOf(records);
   for (let i = 0; i < records.length; i++) {
     if (i % CHECK_EVERY === 0 && slices.due()) {
       await slices.next();
       if (cancelled()) return undefined;
     }
     const record = records[i]!;
-    const { title, all } = foldedPrayer(record);
-    if (needles.length === 0 || !needles.every((needle) => all.includes(needle))) continue;
-    if (needles.every((needle) => title.includes(needle))) inTitle.push(record);
-    else inText.push(record);
+    const { title, all } = (foldedList[i] ??= foldedPrayer(record));
+    // The title first: when it holds every word, the text need not be looked through.
+    if (holdsAll(title, needles)) inTitle.push(record);
+    else if (holdsAll(all, needles)) inText.push(record);
   }
   return cancelled() ? undefined : [...inTitle, ...inText];
 }

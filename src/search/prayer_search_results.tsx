@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { prayerKey, type PrayerSearch, type PrayerszorvelaRecord } from '@/backend/hooks';
@@ -53,7 +53,10 @@ export function SearchStatus({ found }: { found: PrayerSearch | undefined }) {
  * What Home's search found, laid over the list (which keeps its place beneath): the prayers found,
  * as the list's bars, or one line that none matches.
  */
-export function PrayerSearchResults({ found, renderBar }: PrayerSearchResultsProps) {
+export const PrayerSearchResults = memo(function PrayerSearchResults({
+  found,
+  renderBar,
+}: PrayerSearchResultsProps) {
   const theme = useVantriTheme();
   return (
     <View style={[styles.cover, theme.backgroundStyle('page')]}>
@@ -66,7 +69,7 @@ export function PrayerSearchResults({ found, renderBar }: PrayerSearchResultsPro
       )}
     </View>
   );
-}
+});
 
 function ResultColumn({ found, renderBar }: PrayerSearchResultsProps) {
   // Its own place, too, while a prayer opened from it covers Home.

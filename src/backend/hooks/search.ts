@@ -1,12 +1,20 @@
 /*
  * Home's search: the prayers of Home's list that a query finds, kept live as the list changes.
  */
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useStream } from '@/vantri/platform/use_stream';
 import type { PrayerList } from '../prayer_list';
+import { TaskSlices } from '../task_slices';
 import { findPrayers, hasSearchWords, searchablePrayers } from '../prayer_search';
 import type { PrayerszorvelaRecord } from '../schema/prayerszorvela_record';
+
+/**
+ * How long one slice of a search runs: twice start-up's, so that matching the whole of a long list
+ * (5,000 prayers on a phone four times slower than a desktop) fits in one, and a key's results do
+ * not wait behind the frames and tasks that would run between slices.
+ */
+const SEARCH_SLICE_MS = 16;
 
 /** What Home's search shows: the prayers found for a query, in the order they are shown. */
 export interface PrayerSearch {
@@ -20,8 +28,10 @@ export interface PrayerSearch {
  * live as the list's pages change. `query` is undefined while the search is closed (nothing is
  * watched then); a query without words does not narrow the list, so it has no results, but the
  * list's prayers are folded meanwhile for the words to come. A new query, or a change of the list,
- * keeps the last results until the new ones are found, in slices of the event loop; they are
- * drawn as a transition.
+ * keeps the last results until the new ones are found, in slices of the event loop. They are
+ * drawn at once, not as a transition: what is drawn of them is a screen of bars (the column draws
+ * more later), and a transition's slices of React's work would let frames and other tasks in
+ * between, each of which the results then wait for.
  */
 export function usePrayerSearch(
   list: PrayerList,
@@ -36,9 +46,12 @@ export function usePrayerSearch(
   useEffect(() => {
     if (query === undefined || records === undefined) return;
     let cancelled = false;
-    void findPrayers(records, query, { cancelled: () => cancelled }).then((results) => {
+    void findPrayers(records, query, {
+      slices: new TaskSlices(SEARCH_SLICE_MS),
+      cancelled: () => cancelled,
+    }).then((results) => {
       if (!results || cancelled) return;
-      startTransition(() => setFound(hasSearchWords(query) ? { query, results } : undefined));
+      setFound(hasSearchWords(query) ? { query, results } : undefined);
     });
     return () => {
       cancelled = true;
