@@ -6,7 +6,7 @@
 // The Prayer screen chooses at its first frame whether to show an interstitial, and shows one
 // every other open (Home's start loads the first): the run's first open shows it and is closed; the
 // next open that shows the Prayer screen itself (the second) is the one measured, with its Back.
-import { emulate } from './phone.mjs';
+import { demoPage } from './phone.mjs';
 
 /** How long after the screen is painted its tasks still count: its first-frame effects. */
 const SETTLE_MS = 500;
@@ -140,16 +140,12 @@ export async function measureOpenPrayer({
     for (const condition of [undefined, ...conditions]) {
       const figures = { open: {}, back: {} };
       for (let run = 0; run < runs; run++) {
-        const context = await browser.newContext({ viewport });
-        await context.addInitScript(
-          (options) => {
-            globalThis.__ZORVELA_DEMO_OPTIONS__ = options;
-          },
-          { shippedPrayers: false, extraPrayers: n },
-        );
-        await context.addInitScript(recordOpenTimes);
-        const page = await context.newPage();
-        if (condition) await emulate(page, condition);
+        const page = await demoPage(browser, {
+          viewport,
+          n,
+          recorder: recordOpenTimes,
+          condition,
+        });
         await page.goto(url);
         // The list complete and shown: its last bar in the page, no page loading, and the splash
         // gone (Home's list may be built under it, out of sight).
@@ -178,7 +174,7 @@ export async function measureOpenPrayer({
         for (const side of ['open', 'back'])
           for (const key of ['time', 'longTasks', 'longest'])
             (figures[side][key] ??= []).push(measured[side][key]);
-        await context.close();
+        await page.context().close();
       }
       results[n][condition?.key ?? 'none'] = figures;
     }

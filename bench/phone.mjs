@@ -34,3 +34,22 @@ export async function emulate(page, { cpu, network }) {
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
   }
 }
+
+/**
+ * A new phone-sized page (`viewport`) over a demo collection of `n` synthetic prayers, with
+ * `recorder(recorderArg)` run before any of the page's own scripts and the page in `condition`
+ * (none: unthrottled); not yet navigated. Closing its context is the caller's.
+ */
+export async function demoPage(browser, { viewport, n, recorder, recorderArg, condition }) {
+  const context = await browser.newContext({ viewport });
+  await context.addInitScript(
+    (options) => {
+      globalThis.__ZORVELA_DEMO_OPTIONS__ = options;
+    },
+    { shippedPrayers: false, extraPrayers: n },
+  );
+  await context.addInitScript(recorder, recorderArg);
+  const page = await context.newPage();
+  if (condition) await emulate(page, condition);
+  return page;
+}

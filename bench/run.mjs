@@ -29,7 +29,7 @@ import { buildFloor } from './floor.mjs';
 import { androidBundleReport, measureAndroidBundle } from './android_bundle.mjs';
 import { measureOfflineCopy } from './offline_copy.mjs';
 import { measureOpenPrayer } from './open_prayer.mjs';
-import { CONDITIONS, emulate, PHONE } from './phone.mjs';
+import { CONDITIONS, demoPage, PHONE } from './phone.mjs';
 import { APP_PAGE, pageFigures, recordTimes } from './recorder.mjs';
 import { measureSearch, SEARCH_QUERIES } from './search.mjs';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
@@ -92,21 +92,14 @@ async function heapAfterGc(page) {
  * bench/recorder.mjs) with the reader scrolling as `scroll` says, and waits for the last title.
  */
 async function load(browser, url, n, kind, scroll, condition) {
-  const context = await browser.newContext({ viewport: PHONE });
-  await context.addInitScript(
-    (options) => {
-      globalThis.__ZORVELA_DEMO_OPTIONS__ = options;
-    },
-    { shippedPrayers: false, extraPrayers: n },
-  );
-  await context.addInitScript(recordTimes, {
-    first: titleOf(1),
-    last: titleOf(n),
-    scroll,
-    ...kind,
+  const page = await demoPage(browser, {
+    viewport: PHONE,
+    n,
+    recorder: recordTimes,
+    recorderArg: { first: titleOf(1), last: titleOf(n), scroll, ...kind },
+    condition,
   });
-  const page = await context.newPage();
-  if (condition) await emulate(page, condition);
+  const context = page.context();
   await page.goto(url);
   const { times, longTasks, requests } = await pageFigures(page, n);
   // The load: from the navigation's start until the last title is painted.

@@ -3,7 +3,7 @@
 // by key into an empty field, at a reader's pace; the figure is the last keystroke's (the whole
 // word), beside the longest keystroke and every task over 50 ms while the word was typed. Measured
 // unthrottled, or as a phone in one of bench/phone.mjs's conditions.
-import { emulate } from './phone.mjs';
+import { demoPage } from './phone.mjs';
 
 /** Words that find a few prayers (ten titles) and most of them (every title), at any N. */
 export const SEARCH_QUERIES = [
@@ -117,16 +117,12 @@ export async function measureSearch({ browser, url, viewport, sizes, runs, title
       ]),
     );
     for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({ viewport });
-      await context.addInitScript(
-        (options) => {
-          globalThis.__ZORVELA_DEMO_OPTIONS__ = options;
-        },
-        { shippedPrayers: false, extraPrayers: n },
-      );
-      await context.addInitScript(recordSearchTimes);
-      const page = await context.newPage();
-      if (condition) await emulate(page, condition);
+      const page = await demoPage(browser, {
+        viewport,
+        n,
+        recorder: recordSearchTimes,
+        condition,
+      });
       await page.goto(url);
       await page
         .getByRole('button', { name: titleOf(n), exact: true })
@@ -173,7 +169,7 @@ export async function measureSearch({ browser, url, viewport, sizes, runs, title
         );
         for (const [key, value] of Object.entries(figures)) results[n][kind][key].push(value);
       }
-      await context.close();
+      await page.context().close();
     }
   }
   return results;
