@@ -197,6 +197,9 @@ test('closing the search gives back the list where the reader left it: close con
   assert.ok(scrolled > 500, `scrolled to ${scrolled}`);
   for (const how of ['control', 'browser Back', 'Escape']) {
     await openSearch(page);
+    // Opened again, the search starts from an empty field over the whole list.
+    await eventually(() => searchField(page).inputValue(), '', `the field before ${how}`);
+    await eventually(() => searchResults(page).count(), 0, `the results before ${how}`);
     await searchFor(page, 'holy');
     await closeSearch(page, how);
     await page.getByRole('button', { name: 'Open menu' }).waitFor();

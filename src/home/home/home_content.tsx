@@ -1,5 +1,6 @@
 import {
   memo,
+  type ReactElement,
   useCallback,
   useEffect,
   useMemo,
@@ -67,11 +68,15 @@ export const HomeContent = memo(function HomeContent({
     ),
     [screen, openPrayer],
   );
-  // The search: closed (undefined), or what has been typed into its field.
-  const [query, setQuery] = useState<string | undefined>(undefined);
-  const searching = query !== undefined;
-  const found = usePrayerSearch(list, query);
-  const closeSearch = useCallback(() => setQuery(undefined), []);
+  // The search, open or closed; what is typed into its field is kept outside this content, so
+  // that a keystroke draws again only the field and what the search shows, not the whole screen.
+  const [searching, setSearching] = useState(false);
+  const query = useMemo(() => new SearchQuery(), []);
+  const openSearch = useCallback(() => {
+    query.set('');
+    setSearching(true);
+  }, [query]);
+  const closeSearch = useCallback(() => setSearching(false), []);
   useBackCloses(searching, closeSearch);
   const searchControl = useRef<View>(null);
   const searchedBefore = useRef(false);
@@ -154,16 +159,7 @@ export const HomeContent = memo(function HomeContent({
           />
         )
       }
-      title={
-        searching ? (
-          <SearchField
-            value={query}
-            onChangeText={setQuery}
-            label="Search prayers"
-            clearLabel="Clear search"
-          />
-        ) : undefined
-      }
+      title={searching ? <HomeSearchField query={query} /> : undefined}
       endControl={
         searching ? undefined : (
           <VantriIconButton
@@ -171,18 +167,19 @@ export const HomeContent = memo(function HomeContent({
             icon={searchIcon(26, theme.primaryBackground)}
             buttonSize={48}
             borderRadius={24}
-            onPressed={() => setQuery('')}
+            onPressed={openSearch}
             accessibilityLabel="Search prayers"
           />
         )
       }
       drawer={drawer}
     >
-      <View style={styles.fill} {...coveredBy(found !== undefined)}>
-        {column}
-      </View>
-      {found && <PrayerSearchResults found={found} renderBar={renderBar} />}
-      {searching && <SearchStatus found={found} />}
+      <HomeSearchCover
+        list={list}
+        query={searching ? query : undefined}
+        column={column}
+        renderBar={renderBar}
+      />
       <BannerStrip pinned />
       <FirstTitlesShown controller={controller} />
       {reading.controls}
@@ -190,6 +187,67 @@ export const HomeContent = memo(function HomeContent({
     </VantriScaffold>
   );
 });
+
+/** What is typed into Home's search field, for the parts that show it to follow. */
+class SearchQuery {
+  private text = '';
+  private readonly listeners = new Set<() => void>();
+
+  readonly get = (): string => this.text;
+
+  readonly set = (text: string): void => {
+    if (text === this.text) return;
+    this.text = text;
+    for (const listener of this.listeners) listener();
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+function HomeSearchField({ query }: { query: SearchQuery }) {
+  return (
+    <SearchField
+      value={useSyncExternalStore(query.subscribe, query.get)}
+      onChangeText={query.set}
+      label="Search prayers"
+      clearLabel="Clear search"
+    />
+  );
+}
+
+/**
+ * Home's list, and what an open search (`query`) finds laid over it: the list is covered while
+ * there are results, and the search's status is there from the moment it opens.
+ */
+function HomeSearchCover({
+  list,
+  query,
+  column,
+  renderBar,
+}: {
+  list: HomeModel['prayerList'];
+  query: SearchQuery | undefined;
+  column: ReactElement;
+  renderBar: (record: PrayerszorvelaRecord) => ReactElement;
+}) {
+  const text = useSyncExternalStore(query?.subscribe ?? noSubscription, query ? query.get : noText);
+  const found = usePrayerSearch(list, text);
+  return (
+    <>
+      <View style={styles.fill} {...coveredBy(found !== undefined)}>
+        {column}
+      </View>
+      {found && <PrayerSearchResults found={found} renderBar={renderBar} />}
+      {query && <SearchStatus found={found} />}
+    </>
+  );
+}
+
+const noSubscription = () => () => {};
+const noText = (): undefined => undefined;
 
 /**
  * Tells the start, once, that the list's first titles are on screen: from a task queued in the
