@@ -393,17 +393,29 @@ async function inkOf(page, locator) {
   }, shot);
 }
 
+/**
+ * Holds every request of `page` whose address matches `pattern` until the returned `release` is
+ * called, or for ten seconds at most.
+ */
+async function holdRequests(page, pattern) {
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  const bound = setTimeout(release, 10_000);
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return () => {
+    clearTimeout(bound);
+    release();
+  };
+}
+
 test('a text whose face is still on its way is not drawn until it arrives, never in a stand-in face', async () => {
   const app = await open('/');
   const { page } = app;
   // The drawer's title face, which Home's first frame does not draw, is held (ten seconds at most).
-  let release;
-  const released = new Promise((resolve) => (release = resolve));
-  const bound = setTimeout(release, 10_000);
-  await page.route(/\/Lato_900Black\.[0-9a-f]+\.woff2$/, async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdRequests(page, /\/Lato_900Black\.[0-9a-f]+\.woff2$/);
   await page.goto(app.url);
   await page.getByLabel('Open menu').click({ timeout: 15_000 });
   const title = page.getByTestId('home-drawer').getByText('Saint Zorvela Prayers');
@@ -415,7 +427,6 @@ test('a text whose face is still on its way is not drawn until it arrives, never
   assert.equal(await page.evaluate(() => document.fonts.check('18px Lato_900Black')), false);
   assert.equal(await inkOf(page, title), 0, 'the title drawn before its face arrived');
   release();
-  clearTimeout(bound);
   await page.waitForFunction(() => document.fonts.check('18px Lato_900Black'));
   await eventually(
     async () => (await inkOf(page, title)) > 0,
@@ -430,13 +441,7 @@ test('on a slow network the splash picture shows before any font or script has a
   const { page } = app;
   // Every font, script and picture the page asks for is held until the page has drawn the
   // splash picture (in any form), or for at most ten seconds.
-  let release;
-  const released = new Promise((resolve) => (release = resolve));
-  const bound = setTimeout(release, 10_000);
-  await page.route(/\.(js|woff2|ttf|png|jpg)$/, async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdRequests(page, /\.(js|woff2|ttf|png|jpg)$/);
   await page.addInitScript(() => {
     const tick = () => {
       const drawn = [...document.querySelectorAll('[data-testid^="start-picture"]')].some(
@@ -450,7 +455,6 @@ test('on a slow network the splash picture shows before any font or script has a
   await page.goto(app.url);
   await page.waitForFunction(() => globalThis.__pictureAt, null, { timeout: 10_000 });
   release();
-  clearTimeout(bound);
   await page.getByLabel('Open menu').waitFor();
   const { pictureAt, fetched } = await page.evaluate(() => ({
     pictureAt: globalThis.__pictureAt,
