@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
+
+import sharp from 'sharp';
 
 import { eventually, setUpApp } from '../harness.mjs';
 
@@ -65,28 +68,17 @@ async function framesOf(page) {
   return page.evaluate(() => globalThis.__startFrames.slice(0, -1));
 }
 
+/** A PNG's pixels, four channels each. */
+const pixelsOf = (png) => sharp(png).ensureAlpha().raw().toBuffer();
+
 /** The mean difference per colour channel (0-255) of two equally sized PNG screenshots. */
-async function meanDifference(page, a, b) {
-  return page.evaluate(
-    async ([first, second]) => {
-      const pixels = async (base64) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${base64}`;
-        await image.decode();
-        const canvas = new OffscreenCanvas(image.width, image.height);
-        const context = canvas.getContext('2d');
-        context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, image.width, image.height).data;
-      };
-      const [p, q] = [await pixels(first), await pixels(second)];
-      let sum = 0;
-      for (let i = 0; i < p.length; i += 4) {
-        for (let c = 0; c < 3; c++) sum += Math.abs(p[i + c] - q[i + c]);
-      }
-      return sum / ((p.length / 4) * 3);
-    },
-    [a.toString('base64'), b.toString('base64')],
-  );
+async function meanDifference(a, b) {
+  const [p, q] = [await pixelsOf(a), await pixelsOf(b)];
+  let sum = 0;
+  for (let i = 0; i < p.length; i += 4) {
+    for (let c = 0; c < 3; c++) sum += Math.abs(p[i + c] - q[i + c]);
+  }
+  return sum / ((p.length / 4) * 3);
 }
 
 test('the splash picture covers the screen at phone sizes, light and dark', async () => {
@@ -107,7 +99,7 @@ test('the splash picture covers the screen at phone sizes, light and dark', asyn
           style="display:block;width:100vw;height:100vh;object-fit:cover"></body>`,
       );
       await reference.evaluate(() => document.querySelector('img').decode());
-      const difference = await meanDifference(page, shot, await reference.screenshot());
+      const difference = await meanDifference(shot, await reference.screenshot());
       assert.ok(difference < 3, `${name}: ${difference.toFixed(1)} a channel from the picture`);
       await app.close();
     }
@@ -377,20 +369,12 @@ async function inkOf(page, locator) {
     clip: { x, y, width, height, scale: 1 },
   });
   await cdp.detach();
-  return page.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const canvas = new OffscreenCanvas(image.width, image.height);
-    const context = canvas.getContext('2d');
-    context.drawImage(image, 0, 0);
-    const { data } = context.getImageData(0, 0, image.width, image.height);
-    let ink = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      if ([0, 1, 2].some((c) => Math.abs(data[i + c] - data[c]) > 40)) ink++;
-    }
-    return ink;
-  }, shot);
+  const data = await pixelsOf(Buffer.from(shot, 'base64'));
+  let ink = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if ([0, 1, 2].some((c) => Math.abs(data[i + c] - data[c]) > 40)) ink++;
+  }
+  return ink;
 }
 
 /**
