@@ -1,10 +1,12 @@
+import { Listeners } from './listeners';
+
 /**
  * The one process-wide change notifier. Its splash flag decides what the start route shows; the
  * router re-evaluates its pages whenever it signals.
  */
 export class AppStateNotifier {
   private static _instance: AppStateNotifier | undefined;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   private _showingSplashImage = true;
   /** Bumped on every signal, so that `useSyncExternalStore` sees each one. */
   private _version = 0;
@@ -27,17 +29,12 @@ export class AppStateNotifier {
     this.notifyListeners();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this._listeners.subscribe;
 
   readonly getVersion = (): number => this._version;
 
   private notifyListeners(): void {
     this._version += 1;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }

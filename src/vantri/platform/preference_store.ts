@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useSyncExternalStore } from 'react';
 
+import { Listeners } from './listeners';
 import { log } from './logger';
 import { followStoredChanges, latestStoredText } from './stored_text';
 
@@ -53,8 +54,6 @@ export function oneOfPreference<T extends string | number>(
   });
 }
 
-type Listener = () => void;
-
 /** What the device's storage holds beyond the store's copy, and the changes others make to it. */
 export interface StoredText {
   latestStoredText(key: string): string | null | undefined;
@@ -77,7 +76,7 @@ export interface StoredText {
  */
 export class PreferenceStore {
   private readonly entries = new Map<string, string>();
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
   /** The last value read of each preference, with the text it was read from. */
   private readonly read = new WeakMap<Preference<unknown>, { text?: string; value: unknown }>();
   /** Keys set while a read was under way: what is set stays, whatever the read finds. */
@@ -102,7 +101,7 @@ export class PreferenceStore {
     } finally {
       if (--this.readsUnderWay === 0) this.setDuringRead.clear();
     }
-    this.notify();
+    this.listeners.notify();
     return this;
   }
 
@@ -178,7 +177,7 @@ export class PreferenceStore {
     if (this.entries.get(key) === (text ?? undefined)) return;
     if (text === null) this.entries.delete(key);
     else this.entries.set(key, text);
-    this.notify();
+    this.listeners.notify();
   }
 
   /** Follows the changes that other writers (the app's other tabs) make to preference keys. */
@@ -195,16 +194,7 @@ export class PreferenceStore {
   }
 
   /** Calls `listener` after every change of what the store holds; returns the unsubscribe. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
+  readonly subscribe = this.listeners.subscribe;
 }
 
 /** Every declared preference's key and every preference key stored on the device. */

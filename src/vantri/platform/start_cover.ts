@@ -1,3 +1,5 @@
+import { Listeners } from './listeners';
+
 type Listener = () => void;
 
 /**
@@ -11,16 +13,13 @@ export class StartCover {
   private holds = 0;
   private firstPageIn = false;
   private lifted = false;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
 
   get isLifted(): boolean {
     return this.lifted;
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   /** Keeps the cover up until the returned release is called; a second call changes nothing. */
   hold(): () => void {
@@ -43,7 +42,7 @@ export class StartCover {
   private liftWhenFree(): void {
     if (this.lifted || !this.firstPageIn || this.holds > 0) return;
     this.lifted = true;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 
