@@ -1,5 +1,6 @@
 import type { DocumentReference } from 'firebase/firestore';
 
+import { Listeners } from '@/vantri/platform/listeners';
 import type { Subscription } from '@/vantri/platform/stream';
 import { listenToDocument } from './listen';
 import { PrayerszorvelaRecord } from './schema/prayerszorvela_record';
@@ -25,7 +26,7 @@ export class ListDeletions {
   private readonly deleted = new Set<string>();
   /** The cache's watch of each document that is in no page's latest answer, by path. */
   private readonly watched = new Map<string, Subscription>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(private readonly onCurrent: (record: PrayerszorvelaRecord) => void) {}
 
@@ -51,7 +52,7 @@ export class ListDeletions {
     for (const [path, reference] of before ?? []) {
       if (!now.has(path) && !this.inAnswer(path)) this.watch(path, reference);
     }
-    if (changed) this.notify();
+    if (changed) this.listeners.notify();
   }
 
   /** The page has left the list. */
@@ -59,12 +60,7 @@ export class ListDeletions {
     this.answers.delete(page);
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
+  readonly subscribe = this.listeners.subscribe;
 
   /** Stops every watch; nothing is told from then on. */
   dispose(): void {
@@ -84,10 +80,10 @@ export class ListDeletions {
       if (!snapshot.exists()) {
         if (this.deleted.has(path)) return;
         this.deleted.add(path);
-        this.notify();
+        this.listeners.notify();
         return;
       }
-      if (this.deleted.delete(path)) this.notify();
+      if (this.deleted.delete(path)) this.listeners.notify();
       // One that does not convert keeps the record the list shows; its page logged it.
       const record = safeGet(() => PrayerszorvelaRecord.fromSnapshot(snapshot));
       if (record) this.onCurrent(record);
@@ -98,9 +94,5 @@ export class ListDeletions {
   private unwatch(path: string): void {
     this.watched.get(path)?.();
     this.watched.delete(path);
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

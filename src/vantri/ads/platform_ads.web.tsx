@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ToolkitIcon } from '@/vantri/platform/icon_fonts';
+import { Listeners } from '@/vantri/platform/listeners';
 import type {
   AdSize,
   AdsSdk,
@@ -71,10 +72,10 @@ class SimulatedBanner implements BannerAdObject {
 }
 
 let showing: SimulatedInterstitial | undefined;
-const overlayListeners = new Set<() => void>();
+const overlayListeners = new Listeners();
 function setShowing(ad: SimulatedInterstitial | undefined): void {
   showing = ad;
-  for (const listener of [...overlayListeners]) listener();
+  overlayListeners.notify();
 }
 
 class SimulatedInterstitial implements InterstitialAdObject {
@@ -158,12 +159,7 @@ export const platformAdsSdk: AdsSdk = {
   loadInterstitial,
 };
 
-const subscribe = (listener: () => void) => {
-  overlayListeners.add(listener);
-  return () => {
-    overlayListeners.delete(listener);
-  };
-};
+const { subscribe } = overlayListeners;
 
 /** Draws the simulated interstitial over the whole app while one is shown. */
 export function AdsOverlay() {

@@ -1,3 +1,5 @@
+import { Listeners } from '@/vantri/platform/listeners';
+
 /** One loaded page: the key it was read from, and its items. */
 export interface Page<K, T> {
   readonly key: K | undefined;
@@ -75,7 +77,7 @@ export class PagingController<K, T> {
   private _holders = new Map<string, number>();
   private _releases: (PageRelease | undefined)[] = [];
   private readonly _pageRequestListeners = new Set<(pageKey: K | undefined) => void>();
-  private readonly _stateListeners = new Set<() => void>();
+  private readonly _stateListeners = new Listeners();
   private _disposed = false;
   /** Keys asked for since the last refresh: a page that was read is never asked for twice. */
   private _asked = new Set<K | undefined>();
@@ -275,12 +277,7 @@ export class PagingController<K, T> {
     }, delay);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._stateListeners.add(listener);
-    return () => {
-      this._stateListeners.delete(listener);
-    };
-  };
+  readonly subscribe = this._stateListeners.subscribe;
 
   dispose(): void {
     this._disposed = true;
@@ -346,7 +343,7 @@ export class PagingController<K, T> {
     if (this._disposed) throw new Error('A disposed paging controller cannot change.');
     const itemList = state.pages?.flatMap((page) => page.items);
     this._state = { ...state, itemList };
-    for (const listener of [...this._stateListeners]) listener();
+    this._stateListeners.notify();
   }
 }
 

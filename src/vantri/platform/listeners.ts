@@ -13,6 +13,11 @@ export class Listeners {
     };
   };
 
+  /** Forgets every subscriber: none is told from then on. */
+  clear(): void {
+    this.listeners.clear();
+  }
+
   /** Calls every subscriber, over a copy: one may subscribe or unsubscribe another meanwhile. */
   notify(): void {
     for (const listener of [...this.listeners]) listener();
