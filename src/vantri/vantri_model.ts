@@ -88,7 +88,7 @@ const NATIVE_CONTROLS = 'button, a[href], input, select, textarea';
 
 /**
  * Whether a touch starts on a control that takes its taps by itself, not as one of the toolkit's
- * responders: on the web a native button, link or field (`ButtonBox` is one), which the toolkit
+ * responders: on the web a native button, link or field (`ListBar` is one), which the toolkit
  * never asks, so a page that takes the taps no control takes must leave this one alone. On
  * Android every control is a responder, asked before the page.
  */

@@ -1,15 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useRef } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { PrayerszorvelaRecord } from '@/backend/hooks';
 import { prayerRouteParams } from '@/routing/prayer_route';
-import { ButtonBox } from '@/vantri/widgets/button_box';
 import { useAppNavigation } from '@/routing/navigation';
-import { FixedImage } from '@/vantri/widgets/fixed_image';
-import { SidewaysScroll } from '@/vantri/widgets/sideways_scroll';
-import { VantriText } from '@/vantri/widgets/vantri_text';
-import { useVantriTheme } from '@/vantri/vantri_theme';
+import { ListBar } from '@/vantri/widgets/list_bar';
 import { HOME_PICTURES } from './home_pictures';
 
 export interface PrayerBarProps {
@@ -20,7 +15,7 @@ export interface PrayerBarProps {
 }
 
 interface BarSizes {
-  bar: ViewStyle;
+  bar: { width: number; minHeight: number };
   image: { width: number; height: number };
 }
 
@@ -70,22 +65,19 @@ export function useOpenPrayer(): (record: PrayerszorvelaRecord) => void {
 export const PrayerBar = memo(
   function PrayerBar({ record, screen, onOpen }: PrayerBarProps) {
     const title = record.titulo ?? '';
-    const theme = useVantriTheme();
     const { bar, image } = barSizes(screen);
     return (
-      <ButtonBox
+      <ListBar
         onPress={() => onOpen(record)}
         accessibilityLabel={title || 'Untitled prayer'}
         accessibilityHint="Opens the prayer"
-        style={[styles.bar, theme.backgroundStyle('listBar'), bar]}
-      >
-        <SidewaysScroll>
-          <FixedImage source={HOME_PICTURES.prayerMark} width={image.width} height={image.height} />
-          <VantriText textRole="barTitle" oneLine="whole" style={styles.title}>
-            {title}
-          </VantriText>
-        </SidewaysScroll>
-      </ButtonBox>
+        size={bar}
+        fill="listBar"
+        picture={HOME_PICTURES.prayerMark}
+        pictureSize={image}
+        title={title}
+        titleRole="barTitle"
+      />
     );
   },
   (before, after) =>
@@ -95,9 +87,3 @@ export const PrayerBar = memo(
     before.record.reference.path === after.record.reference.path &&
     before.record.titulo === after.record.titulo,
 );
-
-const styles = StyleSheet.create({
-  bar: { alignSelf: 'center', borderRadius: 14, overflow: 'hidden' },
-  // A long title keeps its size and makes its bar scroll sideways.
-  title: { flexShrink: 0 },
-});

@@ -1,7 +1,7 @@
 import type { TwinCheck } from '../../../types/twins';
-import type * as Native from './button_box';
-import type * as Web from './button_box.web';
+import type * as Native from './list_bar';
+import type * as Web from './list_bar.web';
 
 export const twins: TwinCheck<typeof Native, typeof Web> = {
-  ButtonBox: true,
+  ListBar: true,
 };
