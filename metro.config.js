@@ -28,8 +28,13 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // Firestore's regular-expression engine serves query expressions the app never builds; a small
 // module that fails loudly takes its place (see the module).
 const NO_REGEX_ENGINE = join(__dirname, 'src', 'backend', 'firebase', 'no_regex_engine.ts');
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 're2js'
-    ? { type: 'sourceFile', filePath: NO_REGEX_ENGINE }
-    : context.resolveRequest(context, moduleName, platform);
+// React Native for Web brings an older copy of the colour parser the app imports; both resolve to
+// the app's, so that the web bundle holds one.
+const COLOUR_PARSER = require.resolve('@react-native/normalize-colors');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 're2js') return { type: 'sourceFile', filePath: NO_REGEX_ENGINE };
+  if (moduleName === '@react-native/normalize-colors')
+    return { type: 'sourceFile', filePath: COLOUR_PARSER };
+  return context.resolveRequest(context, moduleName, platform);
+};
 module.exports = config;

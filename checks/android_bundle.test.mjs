@@ -370,7 +370,8 @@ describe('the Android bundle', () => {
     const device = createDevice();
     const first = await home(start(device));
     await openPrayerMenu(first);
-    assert.ok(shows(first, 'Read aloud'), 'no speech engine found');
+    // The entry shows once the engine has answered, which may come after the menu.
+    await waitFor(first, 'Read aloud (a speech engine found)', () => shows(first, 'Read aloud'));
     tapText(first, 'Add to favourites');
     first.tap(labelled(first, 'More options'));
     await waitFor(first, 'the menu', () => favouriteChecked(first));

@@ -72,3 +72,14 @@ test('the bundle leaves out the regular-expression engine that metro.config.js r
   assert.ok(!text.includes('missing argument to repetition operator'), 're2js is in the bundle');
   assert.ok(text.includes('Regular-expression queries are not built into this app'));
 });
+
+test('the bundle holds one colour parser, and each licence once in the module of many files', () => {
+  const text = bundleText(productionExport());
+  // A colour name of the parser's table: React Native for Web's own copy of it is left out.
+  assert.equal(text.split('aliceblue').length - 1, 1);
+  // The largest module, Firestore's SDK: one file joined from many, each with its licence.
+  const sdk = text.split('__d(function').reduce((a, b) => (b.length > a.length ? b : a));
+  const licences = sdk.match(/\/\*[^]*?@license[^]*?\*\//g) ?? [];
+  assert.ok(licences.some((comment) => comment.includes('Copyright 2017 Google LLC')));
+  assert.equal(new Set(licences).size, licences.length);
+});

@@ -1,5 +1,4 @@
 import { Asset } from 'expo-asset';
-import * as Font from 'expo-font';
 
 import { FONT_FILES, FONT_SPLIT, type FontKey } from './font_files';
 import { SolidIcon, ToolkitIcon } from './icon_fonts';
@@ -48,7 +47,8 @@ function pageFaces(): ReadonlyMap<FontKey, FontFace> {
 export async function loadFonts(keys: readonly FontKey[] = ALL_FACES): Promise<void> {
   const known = pageFaces();
   await Promise.all([
-    Font.loadAsync({ ...SolidIcon.font, ...ToolkitIcon.font }),
+    SolidIcon.loadFont(),
+    ToolkitIcon.loadFont(),
     ...keys.map((key) => known.get(key)!.load()),
   ]);
 }
