@@ -4,6 +4,7 @@ import { openListenerCount } from './backend';
 import { useHomeReadAhead } from './hooks';
 import { eventually, loadAll } from './demo_test_utils';
 import { demoDatabase, initFirebase, shutdownFirebase } from './firebase/firebase_config';
+import { databaseFilling } from './listen';
 import { PrayerList } from './prayer_list';
 import { wantedPage } from '@/vantri/paging/paging_controller';
 import { findPrayers, searchablePrayers } from './prayer_search';
@@ -101,7 +102,10 @@ describe('a list started with no column drawing it', () => {
     list.controller.addPageRequestListener((marker) => asked.push(marker));
     list.start();
     list.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The page asked for waited for the cache to fill; no listener opens for it, even for a while.
+    await databaseFilling();
+    expect(openListenerCount()).toBe(listeners);
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(asked).toEqual([undefined]);
     expect(list.controller.pageCount).toBe(0);
     expect(openListenerCount()).toBe(listeners);

@@ -334,6 +334,8 @@ export class PrayerList {
     // The page's bound is known once the cache is filled, which its listener waits for anyway.
     const filling = databaseFilling();
     if (filling) await filling;
+    // A list disposed meanwhile reads nothing more.
+    if (controller.disposed) return undefined;
     const end = byTitle(collection, shapeQuery)
       ? pageEndBound(nextPageMarker, pageSize)
       : undefined;
