@@ -373,6 +373,44 @@ test('a title longer than its bar scrolls sideways inside that bar only, to its 
   await app.close();
 });
 
+test('a bar is 95 % of the screen wide and 7 % high, centred, its picture and title in its middle', async () => {
+  for (const [viewport, colorScheme, titleColour] of [
+    [{ width: 360, height: 800 }, 'light', 'rgb(255, 255, 255)'],
+    [{ width: 412, height: 915 }, 'dark', 'rgb(13, 30, 35)'],
+  ]) {
+    const app = await open('/home', { viewport, colorScheme });
+    const { page } = app;
+    const first = bar(page, byTitle[0].Titulo);
+    await first.waitFor();
+    const seen = await first.evaluate((el) => {
+      const [picture, title] = el.firstElementChild.children;
+      const box = (node) => node.getBoundingClientRect();
+      const middle = (node) => (box(node).top + box(node).bottom) / 2;
+      const style = getComputedStyle(title);
+      return {
+        bar: box(el).toJSON(),
+        picture: box(picture).toJSON(),
+        pair: (box(picture).left + box(title).right) / 2,
+        barMiddle: middle(el),
+        pictureMiddle: middle(picture),
+        titleMiddle: middle(title),
+        title: [style.fontFamily, style.fontSize, style.color, style.whiteSpace],
+      };
+    });
+    const near = (a, b, what) => assert.ok(Math.abs(a - b) <= 1, `${what}: ${a} against ${b}`);
+    near(seen.bar.width, viewport.width * 0.95, 'bar width');
+    near(seen.bar.height, viewport.height * 0.07, 'bar height');
+    near(seen.bar.left, (viewport.width - seen.bar.width) / 2, 'bar left');
+    near(seen.picture.width, viewport.width * 0.08, 'picture width');
+    near(seen.picture.height, viewport.height * 0.04, 'picture height');
+    near(seen.pair, seen.bar.left + seen.bar.width / 2, 'picture and title across');
+    near(seen.pictureMiddle, seen.barMiddle, 'picture down');
+    near(seen.titleMiddle, seen.barMiddle, 'title down');
+    assert.deepEqual(seen.title, ['Roboto_600SemiBold', '16px', titleColour, 'nowrap']);
+    await app.close();
+  }
+});
+
 test("a long title on the Prayer screen is one line from the start edge, cut at the end, no '…'", async () => {
   const app = await open('/base?app61=act-of-faith');
   const { page } = app;
