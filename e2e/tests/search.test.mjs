@@ -312,12 +312,24 @@ test('the search control and the field: names, roles, 48-point targets, readable
   }
 });
 
-test('with the keyboard: the control opens the search, Escape closes it', async () => {
+test('with the keyboard: the control opens the search, Enter leaves the field, Escape closes it', async () => {
   const app = await openFullList();
   const { page } = app;
   await page.getByRole('button', { name: 'Search prayers' }).focus();
   await page.keyboard.press('Enter');
   await page.keyboard.type('angel');
+  assert.equal((await resultTitles(page, 'angel'))[0], 'Angel of God');
+  // Enter in the field sends no form (which would load the page again): the query and its
+  // results stay.
+  await page.evaluate(() =>
+    document.addEventListener('submit', (event) => {
+      globalThis.__formSent = !event.defaultPrevented;
+    }),
+  );
+  await page.keyboard.press('Enter');
+  await eventually(() => focusedLabel(page), null, 'the field keeps the keyboard after Enter');
+  assert.equal(await page.evaluate(() => globalThis.__formSent === true), false);
+  assert.equal(await searchField(page).inputValue(), 'angel');
   assert.equal((await resultTitles(page, 'angel'))[0], 'Angel of God');
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Search prayers' }).waitFor();

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { closeIcon, VantriIconButton } from '@/vantri/widgets/vantri_icon_button';
+import { OwnForm } from '@/vantri/widgets/own_form';
 import { toNativeColor, useVantriTheme } from '@/vantri/vantri_theme';
 
 /**
@@ -32,54 +33,57 @@ export interface SearchFieldProps {
 /**
  * A search field for an app bar: a rounded box with the text typed and, once there is any, a
  * control that clears it (and leaves the keyboard in the field). It takes the keyboard when it
- * appears, and its text follows the system's font scale. It holds `QUERY_LIMIT` characters.
+ * appears, and its text follows the system's font scale. It holds `QUERY_LIMIT` characters. It
+ * is a form of its own, so that the browser's form filling looks at it alone.
  */
 export function SearchField({ value, onChangeText, label, clearLabel }: SearchFieldProps) {
   const theme = useVantriTheme();
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   return (
-    <View
-      style={[
-        styles.box,
-        theme.backgroundStyle('searchField'),
-        { borderColor: toNativeColor(focused ? theme.searchInk : theme.searchField) },
-      ]}
-    >
-      <TextInput
-        ref={input}
-        value={value}
-        onChangeText={(text) => onChangeText(boundedQuery(text))}
-        maxLength={QUERY_LIMIT}
-        autoFocus
-        accessibilityLabel={label}
-        placeholder={label}
-        placeholderTextColor={toNativeColor(theme.searchPlaceholder)}
-        role="searchbox"
-        returnKeyType="search"
-        enterKeyHint="search"
-        autoCapitalize="none"
-        autoCorrect={false}
-        spellCheck={false}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        // The box shows where the keyboard is, not a line or an outline of the field's own.
-        underlineColorAndroid={toNativeColor(theme.searchField)}
-        style={[theme.nativeTextStyle('searchField'), styles.input, NO_OUTLINE]}
-      />
-      {value.length > 0 && (
-        <VantriIconButton
-          icon={closeIcon(24, theme.searchInk)}
-          buttonSize={48}
-          borderRadius={24}
-          onPressed={() => {
-            onChangeText('');
-            input.current?.focus();
-          }}
-          accessibilityLabel={clearLabel}
+    <OwnForm>
+      <View
+        style={[
+          styles.box,
+          theme.backgroundStyle('searchField'),
+          { borderColor: toNativeColor(focused ? theme.searchInk : theme.searchField) },
+        ]}
+      >
+        <TextInput
+          ref={input}
+          value={value}
+          onChangeText={(text) => onChangeText(boundedQuery(text))}
+          maxLength={QUERY_LIMIT}
+          autoFocus
+          accessibilityLabel={label}
+          placeholder={label}
+          placeholderTextColor={toNativeColor(theme.searchPlaceholder)}
+          role="searchbox"
+          returnKeyType="search"
+          enterKeyHint="search"
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          // The box shows where the keyboard is, not a line or an outline of the field's own.
+          underlineColorAndroid={toNativeColor(theme.searchField)}
+          style={[theme.nativeTextStyle('searchField'), styles.input, NO_OUTLINE]}
         />
-      )}
-    </View>
+        {value.length > 0 && (
+          <VantriIconButton
+            icon={closeIcon(24, theme.searchInk)}
+            buttonSize={48}
+            borderRadius={24}
+            onPressed={() => {
+              onChangeText('');
+              input.current?.focus();
+            }}
+            accessibilityLabel={clearLabel}
+          />
+        )}
+      </View>
+    </OwnForm>
   );
 }
 
