@@ -12,6 +12,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { prayerKey, usePrayerSearch, type PrayerszorvelaRecord } from '@/backend/hooks';
 import { useBackCloses } from '@/vantri/platform/back_closes';
+import { Listeners } from '@/vantri/platform/listeners';
 import { useAppNavigation } from '@/routing/navigation';
 import { PagedColumn } from '@/vantri/paging/paged_column';
 import { PageSpinner } from '@/vantri/paging/list_parts';
@@ -191,20 +192,17 @@ export const HomeContent = memo(function HomeContent({
 /** What is typed into Home's search field, for the parts that show it to follow. */
 class SearchQuery {
   private text = '';
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   readonly get = (): string => this.text;
 
   readonly set = (text: string): void => {
     if (text === this.text) return;
     this.text = text;
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   };
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 }
 
 function HomeSearchField({ query }: { query: SearchQuery }) {
