@@ -382,7 +382,9 @@ test('a bar is 95 % of the screen wide and 7 % high, centred, its picture and ti
     const { page } = app;
     const first = bar(page, byTitle[0].Titulo);
     await first.waitFor();
-    const seen = await first.evaluate((el) => {
+    const seen = await first.evaluate(async (el) => {
+      // Measured with the title in its own face, as the reader sees it.
+      await document.fonts.ready;
       const [picture, title] = el.firstElementChild.children;
       const box = (node) => node.getBoundingClientRect();
       const middle = (node) => (box(node).top + box(node).bottom) / 2;
